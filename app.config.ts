@@ -1,0 +1,35 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment; the defaults reach the stand-in service on loopback.
+const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST ?? '127.0.0.1';
+const apiKey = process.env.EXPO_PUBLIC_API_KEY ?? '5e8b07da-9c6f-4a21-b3e0-d74f19a6c852';
+const supportPhone = process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '+78001234567';
+
+const config: ExpoConfig = {
+  name: 'Бонусы АЗС',
+  slug: 'bonus-card',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'bonuscard',
+  backgroundColor: '#2E2625',
+  android: {
+    package: 'ru.fuelbonus.card',
+  },
+  ios: {
+    bundleIdentifier: 'ru.fuelbonus.card',
+    supportsTablet: false,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation'],
+  extra: {
+    serviceHost,
+    apiKey,
+    supportPhone,
+  },
+};
+
+export default config;
