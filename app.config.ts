@@ -1,9 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
+import settingsDefaults from './settings_defaults.json';
+
 // Build settings come from the environment; the defaults reach the stand-in service on loopback.
-const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST ?? '127.0.0.1';
-const apiKey = process.env.EXPO_PUBLIC_API_KEY ?? '5e8b07da-9c6f-4a21-b3e0-d74f19a6c852';
-const supportPhone = process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '+78001234567';
+const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST || settingsDefaults.serviceHost;
+const apiKey = process.env.EXPO_PUBLIC_API_KEY || settingsDefaults.apiKey;
+const supportPhone = process.env.EXPO_PUBLIC_SUPPORT_PHONE || settingsDefaults.supportPhone;
 
 const config: ExpoConfig = {
   name: 'Бонусы АЗС',

@@ -1,14 +1,136 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { setPreferredOrientations } from './core/device_info';
+import { navKey, ROOT_ROUTE, Routes, type RootParamList } from './core/nav';
+import { globalVars } from './global_vars';
+import { routeTable } from './routes';
+import { asyncInit } from './start_up';
+import { EmptyScreen } from './ui/empty_screen';
+import { appFonts } from './ui/fonts';
+import { OverlayHosts } from './ui/overlay_hosts';
+import { recordWindowSize } from './ui/sizer';
+import { navigationTheme } from './ui/theme';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+const startUp = {
+  completion: undefined as Promise<void> | undefined,
+  done: false,
+  listeners: new Set<() => void>(),
+};
+
+/** Starts the start-up work; only the first run counts, later calls return at once. */
+function startAsyncInit(): void {
+  const run = asyncInit();
+  if (startUp.completion !== undefined) return;
+  // A failed start-up still counts as completed: the first screen then shows what it left.
+  startUp.completion = run
+    .catch((error: unknown) => console.warn('asyncInit failed', error))
+    .then(() => {
+      startUp.done = true;
+      for (const listener of startUp.listeners) listener();
+    });
+}
+
+function useStartUpDone(): boolean {
+  const [done, setDone] = useState(startUp.done);
+  useEffect(() => {
+    const listener = () => setDone(true);
+    startUp.listeners.add(listener);
+    if (startUp.done) setDone(true);
+    return () => {
+      startUp.listeners.delete(listener);
+    };
+  }, []);
+  return done;
+}
+
+/** Shown while the start-up work runs. */
+export function Splash() {
   return (
-    <View>
-      <Text>start</Text>
+    <View style={styles.splash} testID="splash">
+      <ActivityIndicator color="#FFFFFF" size="large" />
     </View>
+  );
+}
+
+/** Shows the first screen chosen by `startScreen`: begin (0), home (1, 2), or nothing. */
+export function Fork({ startScreen }: { startScreen: number }) {
+  const Screen =
+    startScreen === 0
+      ? routeTable[Routes.begin].screen
+      : startScreen === 1 || startScreen === 2
+        ? routeTable[Routes.home].screen
+        : EmptyScreen;
+  return <Screen />;
+}
+
+function RootScreen() {
+  const done = useStartUpDone();
+  return done ? <Fork startScreen={globalVars.startScreen} /> : <Splash />;
+}
+
+const initialWindow = Dimensions.get('window');
+recordWindowSize(initialWindow.width, initialWindow.height);
+
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [, setLayoutKey] = useState('');
+
+  useEffect(() => {
+    setPreferredOrientations();
+    startAsyncInit();
+  });
+
+  // Sizes are read at build time, so a new root size rebuilds the tree.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    recordWindowSize(width, height);
+    setLayoutKey(`${Math.trunc(width)}x${Math.trunc(height)}`);
+  };
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root} onLayout={onLayout}>
+        {fontsLoaded || fontError ? (
+          <NavigationContainer ref={navKey} theme={navigationTheme()}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={ROOT_ROUTE} component={RootScreen} />
+              {Object.entries(routeTable).map(([name, entry]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name as keyof RootParamList}
+                  component={entry.screen}
+                  options={entry.options}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : (
+          <Splash />
+        )}
+        <OverlayHosts />
+      </View>
+    </SafeAreaProvider>
   );
 }
 
 export function main(): void {
   registerRootComponent(MyApp);
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  splash: {
+    flex: 1,
+    backgroundColor: '#2E2625',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,16 @@
+import Constants from 'expo-constants';
+
+import settingsDefaults from '../settings_defaults.json';
+
+type Extra = Partial<Record<keyof typeof settingsDefaults, string>>;
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+/** The build settings (see app.config.ts); the port and path prefix are fixed by the service. */
+export const settings = {
+  serviceHost: extra.serviceHost ?? settingsDefaults.serviceHost,
+  apiKey: extra.apiKey ?? settingsDefaults.apiKey,
+  supportPhone: extra.supportPhone ?? settingsDefaults.supportPhone,
+  servicePort: 44443,
+  pathPrefix: 'varnel/hs/',
+};
