@@ -1,0 +1,29 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+
+export const serviceUrl = 'http://127.0.0.1:44443';
+export const controlUrl = `${serviceUrl}/__control`;
+
+export const demo = { phone: '79123456789', phoneTyped: '9123456789', password: 'demo1234' };
+
+/** Puts the stand-in service back to its seed data with no faults scripted. */
+export async function resetService(request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${controlUrl}/reset`);
+  if (!reply.ok()) throw new Error(`reset failed: ${reply.status()}`);
+}
+
+/** Saves a screenshot of the page under e2e/artifacts/<test title>/<step>.png. */
+export async function shot(page: Page, testInfo: TestInfo, step: string): Promise<void> {
+  const folder = join(
+    __dirname,
+    'artifacts',
+    testInfo.titlePath
+      .slice(1)
+      .join(' - ')
+      .replace(/[^\p{L}\p{N} ._-]+/gu, '_'),
+  );
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${step}.png`) });
+}
