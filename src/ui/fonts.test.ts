@@ -1,0 +1,54 @@
+import { appFonts, fontFor, withWeight, type BaseFamily, type FontWeight } from './fonts';
+import { navigationTheme, textTheme } from './theme';
+
+describe('fontFor', () => {
+  test.each<[BaseFamily, FontWeight, boolean, string, FontWeight, 'normal' | 'italic']>([
+    // Faces we ship: chosen by name, weight left normal so nothing is emboldened twice.
+    ['AppFont', 400, false, 'AppFont', 'normal', 'normal'],
+    ['AppFont', 'normal', false, 'AppFont', 'normal', 'normal'],
+    ['AppFont', 300, false, 'AppFont-Light', 'normal', 'normal'],
+    ['AppFont', '600', false, 'AppFont-SemiBold', 'normal', 'normal'],
+    ['AppFont', 700, false, 'AppFont-Bold', 'normal', 'normal'],
+    ['AppFont', 'bold', false, 'AppFont-Bold', 'normal', 'normal'],
+    ['AppFont', 400, true, 'AppFont-Italic', 'normal', 'normal'],
+    ['Muller', 400, false, 'Muller', 'normal', 'normal'],
+    // Combinations we do not ship: the regular face, synthesised by the platform.
+    ['AppFont', 500, false, 'AppFont', '500', 'normal'],
+    ['AppFont', 700, true, 'AppFont', '700', 'italic'],
+    ['Muller', 'bold', false, 'Muller', '700', 'normal'],
+  ])('%s %s italic=%s → %s %s %s', (family, weight, italic, fontFamily, fontWeight, fontStyle) => {
+    expect(fontFor(family, weight, italic)).toEqual({ fontFamily, fontWeight, fontStyle });
+  });
+});
+
+describe('withWeight', () => {
+  test('changes the face within the style family and keeps the rest', () => {
+    const body = textTheme().bodyLarge;
+    const semi = withWeight(body, 600);
+    expect(semi).toEqual({ ...body, fontFamily: 'AppFont-SemiBold', fontWeight: 'normal', fontStyle: 'normal' });
+    expect(withWeight(semi, 400).fontFamily).toBe('AppFont');
+    expect(withWeight(textTheme().displayLarge, 700)).toMatchObject({ fontFamily: 'Muller', fontWeight: '700' });
+  });
+
+  test('a style of a family we do not know keeps its family and takes the weight', () => {
+    expect(withWeight({ fontFamily: 'CustomIcons', fontSize: 10 }, 'bold', true)).toEqual({
+      fontFamily: 'CustomIcons',
+      fontSize: 10,
+      fontWeight: 'bold',
+      fontStyle: 'italic',
+    });
+  });
+});
+
+test('every family a style can name is registered for loading', () => {
+  const weights: FontWeight[] = [100, 300, 400, 500, 600, 700, 900];
+  const families = new Set<string>([
+    ...Object.values(textTheme()).map((style) => String(style.fontFamily)),
+    ...Object.values(navigationTheme().fonts).map((font) => font.fontFamily),
+    ...(['AppFont', 'Muller'] as const).flatMap((family) =>
+      weights.flatMap((weight) => [false, true].map((italic) => fontFor(family, weight, italic).fontFamily)),
+    ),
+  ]);
+  expect([...families].filter((family) => !(family in appFonts))).toEqual([]);
+  expect(appFonts).toHaveProperty('CustomIcons');
+});

@@ -1,0 +1,45 @@
+import { Dimensions } from 'react-native';
+
+import { h, recordWindowSize, st, sx, w, windowSize } from './sizer';
+
+describe('screen-relative units', () => {
+  test.each([
+    // width, height, sx(10), st(10), w(10), h(10)
+    [375, 812, 10, 12.5, 37.5, 81.2],
+    [750, 1334, 20, 25, 75, 133.4],
+  ])('on a %d × %d screen', (width, height, sx10, st10, w10, h10) => {
+    recordWindowSize(width, height);
+    expect(sx(10)).toBeCloseTo(sx10, 10);
+    expect(st(10)).toBeCloseTo(st10, 10);
+    expect(w(10)).toBeCloseTo(w10, 10);
+    expect(h(10)).toBeCloseTo(h10, 10);
+  });
+
+  test('fractional units and a landscape record read as portrait', () => {
+    recordWindowSize(800, 400);
+    expect(windowSize()).toEqual({ width: 400, height: 800 });
+    expect(h(6.5)).toBeCloseTo(52, 10);
+    expect(w(2.5)).toBeCloseTo(10, 10);
+  });
+
+  test('a new record takes effect at the next call', () => {
+    recordWindowSize(375, 667);
+    const before = sx(100);
+    recordWindowSize(750, 1334);
+    expect([before, sx(100)]).toEqual([100, 200]);
+  });
+});
+
+describe('before the root records a size', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the current window is used, in portrait', () => {
+    jest.isolateModules(() => {
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 900, height: 450, scale: 1, fontScale: 1 });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module without a recorded size
+      const fresh = require('./sizer') as typeof import('./sizer');
+      expect(fresh.windowSize()).toEqual({ width: 450, height: 900 });
+      expect(fresh.sx(375)).toBeCloseTo(450, 10);
+    });
+  });
+});

@@ -1,0 +1,30 @@
+// The glyphs of the "CustomIcons" font: code point → source icon.
+// Code points are fixed by what the service sends and what screens use; only the pictures are ours to choose.
+// mdi: @mdi/svg (Pictogrammers, Apache-2.0); si: simple-icons (CC0-1.0).
+export const iconFontGlyphs = [
+  { code: 59394, name: 'help', set: 'mdi', icon: 'help-circle-outline' },
+  { code: 59396, name: 'info', set: 'mdi', icon: 'information-outline' },
+  { code: 59398, name: 'email', set: 'mdi', icon: 'email-outline' },
+  { code: 59400, name: 'address', set: 'mdi', icon: 'home-map-marker' },
+  { code: 59402, name: 'phone', set: 'mdi', icon: 'phone' },
+  { code: 59403, name: 'person', set: 'mdi', icon: 'account' },
+  { code: 59406, name: 'station', set: 'mdi', icon: 'gas-station' },
+  { code: 59408, name: 'done', set: 'mdi', icon: 'check' },
+  { code: 59414, name: 'date', set: 'mdi', icon: 'calendar-month-outline' },
+  { code: 59415, name: 'eye-closed', set: 'mdi', icon: 'eye-off-outline' },
+  { code: 59416, name: 'eye-open', set: 'mdi', icon: 'eye-outline' },
+  { code: 59420, name: 'lock', set: 'mdi', icon: 'lock-outline' },
+  { code: 59426, name: 'arrow', set: 'mdi', icon: 'chevron-right' },
+  { code: 59428, name: 'close', set: 'mdi', icon: 'close' },
+  { code: 59429, name: 'location', set: 'mdi', icon: 'map-marker' },
+  { code: 59433, name: 'home', set: 'mdi', icon: 'home-outline' },
+  { code: 59434, name: 'more', set: 'mdi', icon: 'dots-horizontal' },
+  { code: 59435, name: 'news', set: 'mdi', icon: 'newspaper-variant-outline' },
+  { code: 59437, name: 'gas', set: 'mdi', icon: 'fuel' },
+  { code: 59440, name: 'card', set: 'mdi', icon: 'credit-card-outline' },
+  { code: 59441, name: 'phone-field', set: 'mdi', icon: 'cellphone' },
+  { code: 59452, name: 'clock', set: 'mdi', icon: 'clock-outline' },
+  { code: 59453, name: 'alarm', set: 'mdi', icon: 'alarm' },
+  { code: 61805, name: 'instagram', set: 'si', icon: 'instagram' },
+  { code: 61833, name: 'vk', set: 'si', icon: 'vk' },
+];
