@@ -1,5 +1,7 @@
 // Helpers for the service's own tests: a service on an ephemeral port and a small client for it.
 
+import './jest_fetch_shim';
+
 import { fetch, type Response } from 'undici';
 
 import { DEFAULT_CONFIG, type ServiceConfig } from './config';
@@ -7,6 +9,8 @@ import { encodePipe64 } from './pipe64';
 import { API_PREFIX } from './router';
 import { DEMO_PHONE } from './seed/customer';
 import { createService, type RunningService } from './service';
+
+export { fetch };
 
 export interface CallOptions {
   /** JSON value sent Pipe64-encoded; `rawBody` sends text as it is. */
