@@ -2,7 +2,31 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { Routes, type RouteName } from './core/nav';
+import { AuthBegin } from './features/auth/auth_begin';
+import { PinCodeScreen2, PinCodeScreen4 } from './features/auth/pin_code_screen';
+import { RegisterScreen } from './features/auth/register_screen';
+import { SignInScreen } from './features/auth/sign_in_screen';
 import { EmptyScreen } from './ui/empty_screen';
+import { appBarScreenOptions, colors } from './ui/theme';
+
+/** The auth frame: a bar without background or shadow over the dark picture, only the back arrow on it. */
+const authFrameOptions: NativeStackNavigationOptions = {
+  headerShown: true,
+  headerTransparent: true,
+  headerTitle: '',
+  headerShadowVisible: false,
+  headerTintColor: colors.white,
+};
+
+const codeScreenOptions: NativeStackNavigationOptions = { ...appBarScreenOptions(), headerShown: true, headerTitle: '' };
+
+const registerOptions: NativeStackNavigationOptions = {
+  headerShown: true,
+  headerTitle: '',
+  headerShadowVisible: false,
+  headerStyle: { backgroundColor: colors.background },
+  headerTintColor: colors.text,
+};
 
 export interface RouteEntry {
   screen: ComponentType;
@@ -11,13 +35,13 @@ export interface RouteEntry {
 
 /** Every named route of the app and the screen it builds; screens read their argument from the route. */
 export const routeTable: Record<RouteName, RouteEntry> = {
-  [Routes.begin]: { screen: EmptyScreen },
-  [Routes.signIn]: { screen: EmptyScreen },
+  [Routes.begin]: { screen: AuthBegin },
+  [Routes.signIn]: { screen: SignInScreen, options: authFrameOptions },
   [Routes.restorePassword]: { screen: EmptyScreen },
-  [Routes.pinCode2]: { screen: EmptyScreen },
-  [Routes.pinCode4]: { screen: EmptyScreen },
+  [Routes.pinCode2]: { screen: PinCodeScreen2, options: codeScreenOptions },
+  [Routes.pinCode4]: { screen: PinCodeScreen4, options: codeScreenOptions },
   [Routes.putPassword]: { screen: EmptyScreen },
-  [Routes.register]: { screen: EmptyScreen },
+  [Routes.register]: { screen: RegisterScreen, options: registerOptions },
   [Routes.contacts]: { screen: EmptyScreen },
   [Routes.home]: { screen: EmptyScreen },
   [Routes.basicInfo]: { screen: EmptyScreen },

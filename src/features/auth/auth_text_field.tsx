@@ -1,0 +1,75 @@
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { CustomIcon } from '../../ui/custom_icons';
+import { sx } from '../../ui/sizer';
+import { colors, inputDecorationTheme, textTheme } from '../../ui/theme';
+
+export const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+export function fieldIconSize(): number {
+  return sx(22);
+}
+
+/** A leading glyph of the icon font in the fields' icon colour. */
+export function FieldIcon({ code, color = ICON_COLOR }: { code: number; color?: string }) {
+  return <CustomIcon code={code} size={fieldIconSize()} color={color} />;
+}
+
+export interface AuthTextFieldProps
+  extends Pick<
+    TextInputProps,
+    | 'value'
+    | 'onChangeText'
+    | 'placeholder'
+    | 'keyboardType'
+    | 'returnKeyType'
+    | 'onSubmitEditing'
+    | 'secureTextEntry'
+    | 'editable'
+    | 'selection'
+    | 'onSelectionChange'
+    | 'testID'
+    | 'autoComplete'
+    | 'textContentType'
+  > {
+  readonly inputRef?: Ref<TextInput>;
+  readonly leading: ReactNode;
+  readonly trailing?: ReactNode;
+  /** The validator's message, shown under the field. */
+  readonly error?: string;
+}
+
+/** An underlined text field with icons on both sides and its validation message below. */
+export function AuthTextField({ inputRef, leading, trailing, error, ...input }: AuthTextFieldProps) {
+  const decoration = inputDecorationTheme();
+  const underline = error === undefined ? decoration.underlineColor : decoration.errorUnderlineColor;
+  return (
+    <View>
+      <View style={[styles.row, decoration.fieldStyle, { borderBottomColor: underline }]}>
+        {leading}
+        <TextInput
+          ref={inputRef}
+          {...input}
+          style={[textTheme().titleMedium, styles.input, { marginHorizontal: sx(10) }]}
+          placeholderTextColor={decoration.hintColor}
+          submitBehavior={input.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        {trailing}
+      </View>
+      {error === undefined ? null : (
+        <Text style={[decoration.errorTextStyle, styles.error]} numberOfLines={decoration.errorMaxLines}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, padding: 0, outlineWidth: 0, color: colors.text },
+  error: { marginTop: 4 },
+});

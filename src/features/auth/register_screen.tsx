@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { RisBuildingData, type RisBuildingUnit } from '../../records/ris_building_data';
+import { HttpProvider } from '../../server/http_provider';
+import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
+import { withWeight } from '../../ui/fonts';
+import { st, sx } from '../../ui/sizer';
+import { colors, textTheme } from '../../ui/theme';
+import { BuildingTile1 } from './building_tile';
+import { useMounted } from './use_mounted';
+
+const SPINNER_SIZE = 36;
+
+/**
+ * Asks for the store list; `onStores` gets it only when the reply is a readable array. Failures are the
+ * request layer's business: the screen just keeps its spinner.
+ */
+export function tryBuildings(onStores: (stores: RisBuildingData) => void): Promise<void> {
+  return new HttpProvider().getData({
+    endpoint: 'mobileApp/stores',
+    onSuccess: (_headers, data) => {
+      if (!Array.isArray(data)) return;
+      let stores: RisBuildingData;
+      try {
+        stores = RisBuildingData.fromJson(data);
+      } catch {
+        // A list that does not read as stores leaves the screen as it is.
+        return;
+      }
+      onStores(stores);
+    },
+  });
+}
+
+function Intro() {
+  const style = withWeight(textTheme().bodyMedium, 600);
+  return (
+    <View style={{ marginBottom: st(15) }}>
+      <Text style={[style, styles.intro, { fontSize: st(16), lineHeight: st(16) * 1.2 }]}>
+        Для получения бонусной карты обратитесь в любую из наших кондитерских по адресам:
+      </Text>
+    </View>
+  );
+}
+
+/** Route "/register": where to get a card, with the stores and their opening hours. */
+export function RegisterScreen() {
+  const [buildings, setBuildings] = useState<RisBuildingData | undefined>(undefined);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    void tryBuildings((stores) => {
+      if (mounted.current) setBuildings(stores);
+    });
+  }, [mounted]);
+
+  return (
+    <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
+      <FlatList<RisBuildingUnit>
+        data={buildings?.list ?? []}
+        keyExtractor={(store, index) => `${index}:${store.title}`}
+        renderItem={({ item }) => <BuildingTile1 store={item} />}
+        ListHeaderComponent={Intro}
+        ListEmptyComponent={buildings === undefined ? <CenterProgressIndicator size={SPINNER_SIZE} /> : null}
+        contentContainerStyle={{ padding: sx(18) }}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+  intro: { textAlign: 'center' },
+});

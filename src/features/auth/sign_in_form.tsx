@@ -1,0 +1,205 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { pushNamed, pushNamedAndRemoveAll, Routes } from '../../core/nav';
+import { getUriLink } from '../../core/notifiers';
+import { saveLoginPassword } from '../../core/prefs';
+import { freshNewsReCalc, globalVars } from '../../global_vars';
+import { tryLogin } from '../../server/http_try';
+import { messagesOnError } from '../../server/messages_on_error';
+import { DefaultButton } from '../../ui/controls/default_button';
+import { KeyboardUtil } from '../../ui/controls/keyboard_util';
+import { showSnackBarRed } from '../../ui/controls/snack_bar';
+import { h, sx } from '../../ui/sizer';
+import { colors, textTheme } from '../../ui/theme';
+import { authGreen } from './auth_colors';
+import { AuthTextField, FieldIcon, fieldIconSize, ICON_COLOR } from './auth_text_field';
+import { applyInputRule, inputRules } from './input_rules';
+import { mapPhone } from './map_phone';
+import { useMounted } from './use_mounted';
+import { validatePasswordAny, validatePhone } from './validates';
+
+const PHONE_ICON = 59441;
+const CHECK_ICON = 59408;
+const LOCK_ICON = 59420;
+const EYE_HIDDEN_ICON = 59415;
+const EYE_SHOWN_ICON = 59416;
+
+interface Selection {
+  readonly start: number;
+  readonly end: number;
+}
+
+interface FieldErrors {
+  readonly phone?: string;
+  readonly password?: string;
+}
+
+/** The form starts again from the account record each time the sign-in screen opens. */
+function startValues() {
+  const account = globalVars.globalAccountData;
+  const login = account.decodeLogin();
+  const formatted = mapPhone(login).formatted;
+  return {
+    rememberMe: account.rememberMe,
+    phone: formatted !== '' ? formatted : login,
+    password: account.decodePassword(),
+    phoneRecognised: formatted !== '',
+  };
+}
+
+/** Phone and password, the submit and the restore link. */
+export function SignInForm() {
+  const [start] = useState(startValues);
+  const [phone, setPhone] = useState(start.phone);
+  const [password, setPassword] = useState(start.password);
+  const [isActive, setIsActive] = useState(true);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [phoneRecognised, setPhoneRecognised] = useState(start.phoneRecognised);
+  // Set once after reformatting to move the cursor to the end; dropped as soon as the field reports it.
+  const [phoneSelection, setPhoneSelection] = useState<Selection | undefined>(undefined);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const passwordRef = useRef<TextInput>(null);
+  const mounted = useMounted();
+
+  const _editPhoneOnFly = (typed: string) => {
+    const text = applyInputRule(typed, inputRules.phone);
+    const formatted = mapPhone(text).formatted;
+    if (!phoneRecognised && formatted !== '') {
+      setPhoneRecognised(true);
+      setPhone(formatted);
+      setPhoneSelection({ start: formatted.length, end: formatted.length });
+      return;
+    }
+    if (phoneRecognised && formatted === '') setPhoneRecognised(false);
+    setPhone(text);
+  };
+
+  const _forgotNote = () => {
+    globalVars.globalAccountData.encodeLogin(mapPhone(phone).phone);
+    pushNamed(Routes.restorePassword);
+  };
+
+  const _formSubmitted = () => {
+    if (!isActive) return;
+    const found = { phone: validatePhone(phone), password: validatePasswordAny(password) };
+    setErrors(found);
+    if (found.phone !== undefined || found.password !== undefined) return;
+    const account = globalVars.globalAccountData;
+    account.encodeLogin(mapPhone(phone).phone);
+    account.encodePassword(password);
+    KeyboardUtil.hideKeyboard();
+    setIsActive(false);
+    void tryLogin({
+      login: account.decodeLogin(),
+      password: account.decodePassword(),
+      recovery: false,
+      initUri: getUriLink(),
+      onSuccess: async () => {
+        if (!mounted.current) return;
+        freshNewsReCalc();
+        const askHim = globalVars.globalSuperUser.askHim;
+        if (askHim === undefined) {
+          await saveLoginPassword(start.rememberMe);
+          pushNamedAndRemoveAll(Routes.home);
+          return;
+        }
+        setIsActive(true);
+        pushNamed(Routes.pinCode4, askHim);
+      },
+      onError: (status, body) => {
+        if (!mounted.current) return;
+        setIsActive(true);
+        if (status === 403) showSnackBarRed(body);
+        else messagesOnError({ code: status, body });
+      },
+      onFatalError: (failure) => {
+        if (!mounted.current) return;
+        setIsActive(true);
+        messagesOnError({ te: failure, caller: 'SignInForm' });
+      },
+    });
+  };
+
+  const _phoneFormField = (
+    <AuthTextField
+      testID="phone-field"
+      value={phone}
+      onChangeText={_editPhoneOnFly}
+      selection={phoneSelection}
+      onSelectionChange={() => setPhoneSelection(undefined)}
+      placeholder="Введите номер телефона"
+      keyboardType="phone-pad"
+      autoComplete="tel"
+      textContentType="telephoneNumber"
+      returnKeyType="next"
+      onSubmitEditing={() => passwordRef.current?.focus()}
+      editable={isActive}
+      error={errors.phone}
+      leading={<FieldIcon code={PHONE_ICON} />}
+      trailing={
+        phoneRecognised ? (
+          <View testID="phone-recognised">
+            <FieldIcon code={CHECK_ICON} color={authGreen} />
+          </View>
+        ) : undefined
+      }
+    />
+  );
+
+  const _passwordFormField = (
+    <AuthTextField
+      testID="password-field"
+      inputRef={passwordRef}
+      value={password}
+      onChangeText={(typed) => setPassword(applyInputRule(typed, inputRules.password))}
+      placeholder="Введите пароль"
+      secureTextEntry={obscurePassword}
+      autoComplete="current-password"
+      textContentType="password"
+      returnKeyType="done"
+      onSubmitEditing={_formSubmitted}
+      editable={isActive}
+      error={errors.password}
+      leading={<FieldIcon code={LOCK_ICON} />}
+      trailing={
+        <Pressable
+          onPress={() => setObscurePassword((obscure) => !obscure)}
+          accessibilityRole="button"
+          accessibilityLabel={obscurePassword ? 'Показать пароль' : 'Скрыть пароль'}
+          hitSlop={fieldIconSize() / 2}>
+          <FieldIcon code={obscurePassword ? EYE_HIDDEN_ICON : EYE_SHOWN_ICON} color={ICON_COLOR} />
+        </Pressable>
+      }
+    />
+  );
+
+  return (
+    <View>
+      <Text style={[textTheme().displayLarge, { marginVertical: h(1.5) }]}>Авторизация</Text>
+      {_phoneFormField}
+      {_passwordFormField}
+      <View style={{ height: h(5) }} />
+      <DefaultButton
+        text="Войти"
+        color={colors.primary}
+        textColor={colors.white}
+        isActive={isActive}
+        onPress={_formSubmitted}
+      />
+      <View style={{ height: h(2) }} />
+      <Pressable
+        style={styles.forgot}
+        onPress={_forgotNote}
+        accessibilityRole="link"
+        hitSlop={sx(8)}>
+        <Text style={[textTheme().bodyLarge, styles.link]}>Восстановить пароль</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 8 },
+  link: { color: colors.primary, textDecorationLine: 'underline' },
+});
