@@ -6,6 +6,7 @@ import { AuthBegin } from './features/auth/auth_begin';
 import { PinCodeScreen2, PinCodeScreen4 } from './features/auth/pin_code_screen';
 import { RegisterScreen } from './features/auth/register_screen';
 import { SignInScreen } from './features/auth/sign_in_screen';
+import { HomeMultiProvider } from './features/home/home_router';
 import { EmptyScreen } from './ui/empty_screen';
 import { appBarScreenOptions, colors } from './ui/theme';
 
@@ -43,7 +44,7 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   [Routes.putPassword]: { screen: EmptyScreen },
   [Routes.register]: { screen: RegisterScreen, options: registerOptions },
   [Routes.contacts]: { screen: EmptyScreen },
-  [Routes.home]: { screen: EmptyScreen },
+  [Routes.home]: { screen: HomeMultiProvider },
   [Routes.basicInfo]: { screen: EmptyScreen },
   [Routes.about]: { screen: EmptyScreen },
   [Routes.adverts]: { screen: EmptyScreen },

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { onQrDataChanged } from '../../../core/notifiers';
+import { globalVars } from '../../../global_vars';
+import { setBrightnessForTests } from '../../../platform/brightness';
+import { FakeBrightness } from '../../../platform/testing/fake_brightness';
+import { CardData, SuperUserData } from '../../../records/super_user_data';
+import { CleverQrCodeBright } from '../clever_qr_code_bright';
+import { readDrawnQr } from '../testing/qr_raster';
+
+/** A brightness control whose read answers only when the test says so. */
+class SlowBrightness extends FakeBrightness {
+  private answer: (() => void) | undefined;
+  sets: number[] = [];
+
+  override get(): Promise<number> {
+    return new Promise((resolve) => {
+      this.answer = () => resolve(this.level);
+    });
+  }
+
+  override async set(value: number): Promise<void> {
+    this.sets.push(value);
+    await super.set(value);
+  }
+
+  answerRead(): void {
+    this.answer?.();
+  }
+}
+
+const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+
+beforeEach(() => {
+  globalVars.globalSuperUser = new SuperUserData({ card: new CardData({ cardCode: '7700123456', balance: 0 }) });
+  onQrDataChanged('7700123456');
+  log.mockClear();
+});
+
+afterAll(() => {
+  setBrightnessForTests();
+  globalVars.globalSuperUser = SuperUserData.empty();
+  onQrDataChanged(undefined);
+});
+
+async function open(control: FakeBrightness, os: string) {
+  setBrightnessForTests(control);
+  const close = jest.fn();
+  const view = render(<CleverQrCodeBright close={close} os={os} />);
+  await act(async () => {});
+  return { close, ...view };
+}
+
+test('shows the code large: level L, square modules, the card code below', async () => {
+  await open(new FakeBrightness(), 'ios');
+  const drawn = readDrawnQr(screen.getByLabelText('qr code'));
+  expect(drawn.decoded).toBe('7700123456');
+  expect(drawn.hasDots).toBe(false);
+  // Ten bytes fit version 1 (21 modules) at level L; level H would need version 2.
+  expect(drawn.size).toBe(21);
+  expect(screen.getByTestId('bright-card-code')).toHaveTextContent('7700123456');
+});
+
+describe.each([
+  { os: 'ios', restored: (b: FakeBrightness) => expect(b.level).toBe(0.4) },
+  { os: 'android', restored: (b: FakeBrightness) => expect(b.resets).toBeGreaterThan(0) },
+])('on $os', ({ os, restored }) => {
+  test.each(['close button', 'tap on the code'])('full while open, back after the %s', async (how) => {
+    const control = new FakeBrightness(0.4);
+    const { close, unmount } = await open(control, os);
+    expect(control.level).toBe(1);
+    expect(log).toHaveBeenCalledWith('brightness: 0.4');
+
+    fireEvent.press(how === 'close button' ? screen.getByTestId('qr-bright-close') : screen.getByLabelText('qr code'));
+    await act(async () => {});
+    expect(close).toHaveBeenCalledTimes(1);
+    restored(control);
+    unmount();
+    expect(log).toHaveBeenCalledWith('dispose');
+  });
+
+  test('a swipe or barrier tap (disposal alone) puts it back too', async () => {
+    const control = new FakeBrightness(0.4);
+    const { unmount } = await open(control, os);
+    unmount();
+    await act(async () => {});
+    restored(control);
+  });
+
+  test('closed before the read returns: the brightness is never touched', async () => {
+    const control = new SlowBrightness(0.3);
+    const { unmount } = await open(control, os);
+    unmount();
+    control.answerRead();
+    await act(async () => {});
+    expect(control.sets).toEqual([]);
+    expect(control.resets).toBe(0);
+    expect(control.level).toBe(0.3);
+  });
+});

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
+import { onQrDataChanged } from '../../../core/notifiers';
+import { setBrightnessForTests } from '../../../platform/brightness';
+import { FakeBrightness } from '../../../platform/testing/fake_brightness';
+import { CardData } from '../../../records/super_user_data';
+import { OverlayHosts } from '../../../ui/overlay_hosts';
+import { FieldQR } from '../field_qr';
+import { readDrawnQr } from '../testing/qr_raster';
+
+const card = new CardData({ cardCode: '7700123456', balance: 10 });
+const W = 351;
+const H = 195;
+
+beforeAll(() => setBrightnessForTests(new FakeBrightness()));
+afterAll(() => setBrightnessForTests());
+
+function renderField(payload: string | undefined, withCard: CardData | undefined) {
+  onQrDataChanged(payload);
+  return render(
+    <>
+      <FieldQR card={withCard} W={W} H={H} />
+      <OverlayHosts />
+    </>,
+  );
+}
+
+describe('plate QR field', () => {
+  test('no payload: a progress indicator and nothing to tap', () => {
+    renderField(undefined, card);
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.queryByLabelText('qr code')).toBeNull();
+  });
+
+  test('empty payload: the no-image picture instead of a symbol', () => {
+    renderField('', card);
+    expect(screen.getByTestId('qr-no-image')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('qr code')).toBeNull();
+  });
+
+  test.each(['7700123456', 'Карта №5', 'https://example.org/c?id=42'])(
+    'payload %p: dots at level H that read back as the payload',
+    (payload) => {
+      renderField(payload, card);
+      const drawn = readDrawnQr(screen.getByLabelText('qr code'));
+      expect(drawn.decoded).toBe(payload);
+      expect(drawn.hasDots).toBe(true);
+    },
+  );
+
+  test('the symbol follows the notifier', () => {
+    renderField('first', card);
+    act(() => onQrDataChanged('second'));
+    expect(readDrawnQr(screen.getByLabelText('qr code')).decoded).toBe('second');
+    act(() => onQrDataChanged(undefined));
+    expect(screen.queryByLabelText('qr code')).toBeNull();
+  });
+
+  // Sheets live app-wide, so the sheet opened here is closed before the test ends.
+  test('without a card a tap does nothing; with one it opens the bright sheet', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { unmount } = renderField('7700123456', undefined);
+    await userEvent.press(screen.getByLabelText('qr code'));
+    expect(screen.queryByTestId('qr-bright')).toBeNull();
+    unmount();
+
+    renderField('7700123456', card);
+    fireEvent.press(screen.getByLabelText('qr code'));
+    expect(await screen.findByTestId('qr-bright')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('qr-bright-close'));
+    await waitFor(() => expect(screen.queryByTestId('qr-bright')).toBeNull());
+  });
+});

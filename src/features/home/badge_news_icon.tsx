@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { appNotifiers } from '../../core/notifiers';
+import { useNotifier } from '../../core/use_notifier';
+import { NATIVE_DRIVER } from '../../ui/controls/overlay_look';
+import { CustomIcon } from '../../ui/custom_icons';
+import { fontFor } from '../../ui/fonts';
+
+export const NEWS_GLYPH = 59435;
+
+const BADGE_TEXT_SIZE = 10;
+const SLIDE_MS = 300;
+const SLIDE_FROM = -8;
+
+/** The count as the badge writes it: one digit, or "9+" from ten on. */
+export function badgeText(amount: number): string {
+  return amount > 9 ? '9+' : String(amount);
+}
+
+/** The news tab's glyph with the unread count over its top end corner. */
+export function BadgeNewsIcon({ size, color }: { size: number; color: string }) {
+  const amount = useNotifier(appNotifiers.freshNews).freshNews.amount;
+  const shown = amount > 0;
+  return (
+    <View>
+      <CustomIcon code={NEWS_GLYPH} size={size} color={color} />
+      {shown && <Badge text={badgeText(amount)} />}
+    </View>
+  );
+}
+
+function Badge({ text }: { text: string }) {
+  // Mounted when the badge first appears, so the slide plays once per appearance.
+  const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [offset]);
+  return (
+    <Animated.View style={[styles.badge, { transform: [{ translateY: offset }] }]} testID="news-badge">
+      <Animated.Text style={styles.text}>{text}</Animated.Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -13,
+    padding: 5,
+    minWidth: BADGE_TEXT_SIZE * 1.1 + 10,
+    borderRadius: 100,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: {
+    ...fontFor('AppFont'),
+    color: '#FFFFFF',
+    fontSize: BADGE_TEXT_SIZE,
+    lineHeight: BADGE_TEXT_SIZE * 1.1,
+    textAlign: 'center',
+  },
+});

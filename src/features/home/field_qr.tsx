@@ -1,0 +1,63 @@
+import { Image, View } from 'react-native';
+import { SvgUri } from 'react-native-svg';
+
+import { appNotifiers } from '../../core/notifiers';
+import { useNotifier } from '../../core/use_notifier';
+import type { CardData } from '../../records/super_user_data';
+import { showBarModalBottomSheet1 } from '../../ui/controls/bottom_sheet';
+import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
+import { sx } from '../../ui/sizer';
+import { CleverQrCodeBright } from './clever_qr_code_bright';
+import { QrSymbol } from './qr_symbol';
+
+// Metro turns an asset require into its id.
+const noImage = require('../../../assets/images/no-image.svg') as number;
+
+/** Side of the plate's QR square. */
+export function qrSide(W: number, H: number): number {
+  return H - 0.08 * W;
+}
+
+function openBright(): void {
+  void showBarModalBottomSheet1((close) => <CleverQrCodeBright close={close} />);
+}
+
+/** The plate's QR square in its bottom right corner; follows the app-wide QR payload. */
+export function FieldQR({ card, W, H }: { card: CardData | undefined; W: number; H: number }) {
+  const data = useNotifier(appNotifiers.qr).qrData;
+  const S = qrSide(W, H);
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        right: 0.04 * W,
+        bottom: 0.04 * W,
+        width: S,
+        height: S,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {data === undefined ? (
+        <CenterProgressIndicator size={0.35 * S} color="#FFFFFF" />
+      ) : data === '' ? (
+        <NoImagePicture />
+      ) : (
+        <QrSymbol data={data} size={S} level="H" moduleShape="dot" onPress={card && openBright} />
+      )}
+    </View>
+  );
+}
+
+/** The picture for an empty payload, white at 90 %, a little right of the centre. */
+function NoImagePicture() {
+  const box = sx(70);
+  const uri = Image.resolveAssetSource(noImage).uri;
+  return (
+    <View style={{ flexDirection: 'row', paddingLeft: sx(50) }} testID="qr-no-image">
+      <View style={{ width: box, height: box, opacity: 0.9 }}>
+        <SvgUri uri={uri} width={box} height={box} color="#FFFFFF" />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,141 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { onUriLinkChanged } from '../../core/notifiers';
+import { links } from '../../platform/links';
+import { CustomIcon } from '../../ui/custom_icons';
+import { fontFor } from '../../ui/fonts';
+import { appBarTheme, theme } from '../../ui/theme';
+import { BadgeNewsIcon } from './badge_news_icon';
+import { Body } from './body';
+
+const HOME_GLYPH = 59433;
+const MORE_GLYPH = 59434;
+const BAR_ICON_SIZE = 24;
+const APP_BAR_HEIGHT = 56;
+
+const titles: readonly string[] = ['Главная', 'Новости', 'Ещё'];
+
+/** The home screen's entry: the app-wide notifiers sit at the root, so it only shows the shell. */
+export function HomeMultiProvider() {
+  return <HomeRouter />;
+}
+
+/** The tab's app bar; an unknown tab gets a bar without a title. */
+export function _getAppBar(index: number): ReactNode {
+  return <HomeAppBar title={titles[index]} />;
+}
+
+/** The tab's body; the news list and the more tab are not built yet and show an empty area. */
+export function _getBody(index: number): ReactNode {
+  return index === 0 ? <Body /> : <View style={styles.fill} testID={`tab-body-${index}`} />;
+}
+
+/** Subscribes to links delivered while the shell exists and hands each to the app-wide link notifier. */
+function useIncomingLinks(): void {
+  useEffect(() => {
+    let shown = true;
+    const unsubscribe = links.subscribe(
+      (uri) => {
+        if (!shown) return;
+        console.log(`uriLink: ${uri}`);
+        if (uri) onUriLinkChanged(uri);
+      },
+      (error) => {
+        if (shown) console.log(`uriLink: ${String(error)}`);
+      },
+    );
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, []);
+}
+
+/** The signed-in shell: an app bar and a body per tab, with a fixed bottom bar. */
+export function HomeRouter() {
+  const [_selectedIndex, setSelectedIndex] = useState(0);
+  useIncomingLinks();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.fill}>
+      <View style={{ paddingTop: insets.top, backgroundColor: appBarTheme().backgroundColor }}>
+        {_getAppBar(_selectedIndex)}
+      </View>
+      {/* Keyed by tab: the body of a tab that is left is discarded, and a return builds a fresh one. */}
+      <View key={_selectedIndex} style={styles.fill}>
+        {_getBody(_selectedIndex)}
+      </View>
+      <BottomBar selectedIndex={_selectedIndex} onItemTapped={setSelectedIndex} bottomInset={insets.bottom} />
+    </View>
+  );
+}
+
+function HomeAppBar({ title }: { title: string | undefined }) {
+  const bar = appBarTheme();
+  return (
+    <View style={styles.appBar} accessibilityRole="header">
+      {title !== undefined && (
+        <Text style={[bar.titleTextStyle, { color: bar.foregroundColor }]} numberOfLines={1}>
+          {title}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+interface BottomBarProps {
+  selectedIndex: number;
+  onItemTapped: (index: number) => void;
+  bottomInset: number;
+}
+
+function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps) {
+  const { bottomBar } = theme();
+  const icon = (index: number, color: string) =>
+    index === 1 ? (
+      <BadgeNewsIcon size={BAR_ICON_SIZE} color={color} />
+    ) : (
+      <CustomIcon code={index === 0 ? HOME_GLYPH : MORE_GLYPH} size={BAR_ICON_SIZE} color={color} />
+    );
+  return (
+    <View
+      style={[styles.bottomBar, { paddingBottom: bottomInset, backgroundColor: bottomBar.backgroundColor }]}
+      accessibilityRole="tablist"
+    >
+      {titles.map((label, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? bottomBar.selectedColor : bottomBar.unselectedColor;
+        return (
+          <Pressable
+            key={label}
+            style={styles.item}
+            onPress={() => onItemTapped(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={label}
+          >
+            {icon(index, color)}
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  bottomBar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, gap: 2 },
+  label: { ...fontFor('AppFont'), fontSize: 12 },
+});
