@@ -1,0 +1,241 @@
+import { getDeviceInfo } from '../core/device_info';
+import { RequestCause, RequestException } from '../core/request_exception';
+import { globalVars } from '../global_vars';
+import { AdvertsData } from '../records/adverts_data';
+import { ArticleData } from '../records/article_data';
+import { AuthToken } from '../records/auth_token';
+import {
+  isObject,
+  objectIfAny,
+  readText,
+  readValue,
+  RecordReadError,
+  textForm,
+  type JsonObject,
+} from '../records/json_read';
+import { RefuelingContestData } from '../records/refueling_contest_data';
+import { SuperConfigData } from '../records/super_config_data';
+import { SuperUserData } from '../records/super_user_data';
+import {
+  httpTimings,
+  HttpProvider,
+  type OnError,
+  type OnFatalError,
+  type OnSuccess,
+} from './http_provider';
+import { recordBody } from './request_body';
+
+const LOGIN_ENDPOINT = 'mobileApp/auth/superLogin';
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** A read failure names the offending key only, never a value, so it may be logged and reported. */
+function readFailure(error: unknown): string {
+  return error instanceof RecordReadError ? error.message : errorName(error);
+}
+
+/** Fire-and-forget calls: nobody awaits them, so a failure of a callback ends up in the log. */
+function logRejection(call: string): (error: unknown) => void {
+  return (error) => console.log(`${call}: callback failed: ${errorName(error)}`);
+}
+
+async function deviceInfoWithUri(initUri: string | undefined): Promise<Record<string, unknown>> {
+  return { ...(await getDeviceInfo()), initUri: initUri ?? null };
+}
+
+/** Stores the login reply in order; a record that cannot be read throws and stops it there. */
+function storeLoginReply(reply: JsonObject): void {
+  if (readValue(reply, 'guid') !== undefined)
+    globalVars.globalAccountData.guid = readText(reply, 'guid');
+  if (readValue(reply, 'accessToken') !== undefined) {
+    globalVars.globalAuthToken = AuthToken.fromJson(reply, httpTimings.now);
+  }
+  const superUser = objectIfAny(reply, 'superUser');
+  if (superUser !== undefined) globalVars.globalSuperUser = SuperUserData.fromJson(superUser);
+  const superConfig = objectIfAny(reply, 'superConfig');
+  if (superConfig !== undefined)
+    globalVars.globalSuperConfig = SuperConfigData.fromJson(superConfig);
+}
+
+/**
+ * Signs in (or, with `recovery`, starts a password restore). The reply is stored in the global
+ * state before `onSuccess` runs. A reply that cannot be read reaches `onFatalError` as a client
+ * failure, so a waiting form does not stay busy; the start-up passes `reportUnreadable: false`
+ * and then no callback runs at all.
+ */
+export async function tryLogin(args: {
+  login: string;
+  password: string;
+  recovery: boolean;
+  initUri?: string;
+  onSuccess: OnSuccess;
+  onError: OnError;
+  onFatalError: OnFatalError;
+  reportUnreadable?: boolean;
+}): Promise<void> {
+  const {
+    login,
+    password,
+    recovery,
+    initUri,
+    onSuccess,
+    onError,
+    onFatalError,
+    reportUnreadable = true,
+  } = args;
+  const body = JSON.stringify({
+    username: login,
+    password,
+    deviceInfo: await deviceInfoWithUri(initUri),
+    recovery,
+  });
+  await new HttpProvider().postData({
+    endpoint: LOGIN_ENDPOINT,
+    authorization: 'none',
+    body,
+    onError,
+    onFatalError,
+    onSuccess: async (headers, reply) => {
+      if (isObject(reply)) {
+        try {
+          storeLoginReply(reply);
+        } catch (error) {
+          console.log('login reply unreadable: ' + readFailure(error));
+          if (reportUnreadable) {
+            const cause = RequestCause.client(readFailure(error));
+            await onFatalError(
+              new RequestException(-1, cause, LOGIN_ENDPOINT, recordBody(body), ''),
+            );
+          }
+          return;
+        }
+      }
+      await onSuccess(headers, reply);
+    },
+  });
+}
+
+/** Confirms this device after the code was entered; failures pass silently. */
+export async function tryConfirmDevice(args: {
+  initUri?: string;
+  onSuccess: OnSuccess;
+}): Promise<void> {
+  const body = JSON.stringify({ deviceInfo: await deviceInfoWithUri(args.initUri) });
+  await new HttpProvider().putData({
+    endpoint: 'mobileApp/deviceConfirmed',
+    body,
+    onSuccess: args.onSuccess,
+    authorization: 'none',
+  });
+}
+
+export async function tryPutPassword(args: {
+  password: string;
+  onSuccess: OnSuccess;
+  onError: OnError;
+  onFatalError: OnFatalError;
+}): Promise<void> {
+  await new HttpProvider().putData({
+    endpoint: 'mobileApp/profile/password',
+    body: JSON.stringify({ password: args.password }),
+    onSuccess: args.onSuccess,
+    authorization: 'bearer',
+    onError: args.onError,
+    onFatalError: args.onFatalError,
+  });
+}
+
+/** Fills the articles cache; an article already held is kept. */
+export async function tryArticles(args: {
+  onError: OnError;
+  onFatalError: OnFatalError;
+}): Promise<void> {
+  await new HttpProvider().getData({
+    endpoint: 'mwt/articles',
+    onError: args.onError,
+    onFatalError: args.onFatalError,
+    onSuccess: (_headers, data) => {
+      if (!isObject(data)) return;
+      for (const [key, value] of Object.entries(data)) {
+        if (globalVars.globalArticles.get(key) === undefined) {
+          globalVars.globalArticles.set(key, ArticleData.fromJson(value));
+        }
+      }
+    },
+  });
+}
+
+/** Replaces the news list of the configuration, then hands the reply on. */
+export async function tryAdvertsData(args: {
+  onSuccess: OnSuccess;
+  onError: OnError;
+  onFatalError: OnFatalError;
+}): Promise<void> {
+  await new HttpProvider().getData({
+    endpoint: 'mobileApp/adverts',
+    onError: args.onError,
+    onFatalError: args.onFatalError,
+    onSuccess: async (headers, data) => {
+      const news = AdvertsData.fromJson(data);
+      globalVars.globalSuperConfig = globalVars.globalSuperConfig.copyWith({ news });
+      await args.onSuccess(headers, data);
+    },
+  });
+}
+
+/** Without `onSuccess` the contest results replace those of the user record. */
+export async function tryRefuelingContestData(args: { onSuccess?: OnSuccess } = {}): Promise<void> {
+  const { onSuccess } = args;
+  await new HttpProvider().getData({
+    endpoint: 'mobileApp/bonuses',
+    onSuccess:
+      onSuccess ??
+      ((_headers, data) => {
+        const refuelingContest = RefuelingContestData.fromJson(data);
+        globalVars.globalSuperUser = globalVars.globalSuperUser.copyWith({ refuelingContest });
+      }),
+  });
+}
+
+/** Returns at once; the outcome arrives through the callbacks. */
+export function tryCheckUpdateData(args: { onSuccess: OnSuccess; onError?: OnError }): void {
+  new HttpProvider()
+    .getData({ endpoint: 'mwt/checkUpdate', onSuccess: args.onSuccess, onError: args.onError })
+    .catch(logRejection('checkUpdate'));
+}
+
+/** Returns at once; the outcome arrives through the callbacks. */
+export function tryDeleteAccount(args: {
+  onSuccess: OnSuccess;
+  onError: OnError;
+  onFatalError: OnFatalError;
+}): void {
+  new HttpProvider()
+    .postData({
+      endpoint: 'mwt/deleteAccount',
+      authorization: 'none',
+      onSuccess: args.onSuccess,
+      onError: args.onError,
+      onFatalError: args.onFatalError,
+    })
+    .catch(logRejection('deleteAccount'));
+}
+
+/** Reports a failure shown to the user, with the device and the screen that handled it. */
+export async function tryPatch(caller: string, failure: RequestException): Promise<void> {
+  try {
+    const info = await getDeviceInfo();
+    const report = {
+      ...failure.toMap(),
+      brief: textForm(info.brief),
+      appVersion: textForm(info.appVersion),
+      caller,
+    };
+    new HttpProvider().patchData(JSON.stringify(report));
+  } catch (error) {
+    // A report that cannot be built is dropped, like one that cannot be sent.
+    console.log('tryPatch: report dropped: ' + errorName(error));
+  }
+}

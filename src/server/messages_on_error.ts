@@ -1,0 +1,105 @@
+import { createElement } from 'react';
+import { Text } from 'react-native';
+
+import { afterFrame } from '../core/frame';
+import type { RequestCause, RequestException } from '../core/request_exception';
+import { toUpperCaseIfAndroid } from '../core/text_case';
+import { isObject, objectIfAny } from '../records/json_read';
+import { IncomeMessageData, OnStartTextMessageData } from '../records/super_user_data';
+import { showBarModalBottomSheet1 } from '../ui/controls/bottom_sheet';
+import { showDialog } from '../ui/controls/dialog_host';
+import { PlatformAlertDialog } from '../ui/controls/platform_alert_dialog';
+import { showSnackBarRed } from '../ui/controls/snack_bar';
+import { IncomeMessageBrief } from '../ui/income_message_brief';
+import { tryPatch } from './http_try';
+
+/** Lets the screen finish its frame before the red bar covers it. */
+const RED_BAR_DELAY_MS = 300;
+const MAX_TEXT_LENGTH = 240;
+
+function causeText(cause: RequestCause): string {
+  switch (cause.kind) {
+    case 'socket':
+      return 'Проверьте ваше\nинтернет-соединение';
+    case 'timeout':
+      return 'Ошибка интернета';
+    case 'client':
+      return 'Что-то пошло не так.\nПовторите попытку позже.';
+    default:
+      return `${cause.name}\n${cause.message}`;
+  }
+}
+
+function showRedLater(text: string): void {
+  afterFrame(() => setTimeout(() => showSnackBarRed(text), RED_BAR_DELAY_MS));
+}
+
+function openMessageSheet(message: IncomeMessageData): void {
+  void showBarModalBottomSheet1<undefined>((close) =>
+    createElement(IncomeMessageBrief, { message, onClose: () => close() }),
+  );
+}
+
+function openTextDialog(message: OnStartTextMessageData): void {
+  void showDialog<undefined>((close) =>
+    createElement(PlatformAlertDialog, {
+      content: message.message,
+      actions: [
+        {
+          child: createElement(Text, null, toUpperCaseIfAndroid(message.button)),
+          onPress: () => close(),
+        },
+      ],
+    }),
+  );
+}
+
+/** What a 410 body carries; a part that cannot be read (and every part after it) stays undefined. */
+function read410(body: string): { income?: IncomeMessageData; onStart?: OnStartTextMessageData } {
+  const found: { income?: IncomeMessageData; onStart?: OnStartTextMessageData } = {};
+  try {
+    const value: unknown = JSON.parse(body);
+    if (!isObject(value)) return found;
+    const income = objectIfAny(value, 'incomeMessage');
+    if (income !== undefined) found.income = IncomeMessageData.fromJson(income);
+    const onStart = objectIfAny(value, 'onStartTextMessage');
+    if (onStart !== undefined) found.onStart = OnStartTextMessageData.fromJson(onStart);
+  } catch {
+    // A malformed message falls back to the bare status.
+  }
+  return found;
+}
+
+/**
+ * Shows the outcome of a failed call: the red bar for a request without reply, the service's
+ * message for a 410, a sheet with status and body for any other status. Returns at once; what it
+ * shows follows the current frame. `caller` names the screen in the failure report.
+ */
+export function messagesOnError(args: {
+  code?: number;
+  body?: string;
+  te?: RequestException;
+  caller?: string;
+}): void {
+  const { code = 0, body = '', te, caller } = args;
+  if (te !== undefined) {
+    showRedLater(causeText(te.cause));
+    if (te.cause.kind !== 'socket' && te.cause.kind !== 'timeout')
+      void tryPatch(caller ?? 'null', te);
+    return;
+  }
+  if (code === 410) {
+    const { income, onStart } = read410(body);
+    if (onStart !== undefined) afterFrame(() => openTextDialog(onStart));
+    else if (income !== undefined) afterFrame(() => openMessageSheet(income));
+    else showRedLater(`Ошибка ${code}`);
+    return;
+  }
+  if (code !== 0) {
+    const message = new IncomeMessageData({
+      title: `Ошибка ${code}`,
+      brief: body.trim().slice(0, MAX_TEXT_LENGTH),
+    });
+    afterFrame(() => openMessageSheet(message));
+  }
+}

@@ -1,0 +1,8 @@
+import './performance_shim';
+
+import { fetch as undiciFetch } from 'undici';
+
+import type { HttpClient } from '../../global_vars';
+
+/** A fetch that reaches real sockets (jest-expo's global one never does). */
+export const undiciClient = undiciFetch as unknown as HttpClient;
