@@ -29,7 +29,10 @@ export type Handler = (ctx: ApiContext) => Reply;
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; reply: Reply };
 
-const fail = (status: number, message: string): { ok: false; reply: Reply } => ({ ok: false, reply: text(status, message) });
+const fail = (status: number, message: string): { ok: false; reply: Reply } => ({
+  ok: false,
+  reply: text(status, message),
+});
 
 export function header(ctx: ApiContext, name: string): string | undefined {
   const value = ctx.headers[name];
@@ -85,7 +88,8 @@ export function deviceCaller(ctx: ApiContext): Outcome<DeviceCaller> {
   const guid = header(ctx, 'mw-guid');
   const device = guid === undefined ? undefined : ctx.state.devices.get(guid);
   const user = device?.phone === undefined ? undefined : ctx.state.users.get(device.phone);
-  if (device === undefined || user === undefined) return fail(401, 'Устройство не опознано, войдите в приложение');
+  if (device === undefined || user === undefined)
+    return fail(401, 'Устройство не опознано, войдите в приложение');
   return { ok: true, value: { device, user } };
 }
 

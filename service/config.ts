@@ -19,7 +19,12 @@ export const DEFAULT_CONFIG: ServiceConfig = {
   updateOffer: false,
 };
 
-function integerSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+function integerSetting(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);

@@ -75,7 +75,9 @@ function route(ctx: ControlContext): Reply {
       return faultList(state.faults.list());
     case 'GET scripts':
       return json(
-        Object.fromEntries(Object.entries(faultScripts(ctx.mediaUrl)).map(([name, s]) => [name, s.description])),
+        Object.fromEntries(
+          Object.entries(faultScripts(ctx.mediaUrl)).map(([name, s]) => [name, s.description]),
+        ),
       );
     case 'POST scripts/*':
       return applyScript(ctx, arg ?? '');

@@ -15,7 +15,15 @@ export function faultScripts(mediaUrl: MediaUrl): Record<string, FaultScript> {
   return {
     'login-410-income-message': {
       description: 'Next sign-in answers 410 with an incoming message (sheet with an article).',
-      faults: [{ endpoint: LOGIN, method: 'POST', status: 410, body: { incomeMessage: incomeMessage(mediaUrl) }, times: 1 }],
+      faults: [
+        {
+          endpoint: LOGIN,
+          method: 'POST',
+          status: 410,
+          body: { incomeMessage: incomeMessage(mediaUrl) },
+          times: 1,
+        },
+      ],
     },
     'login-410-start-text': {
       description: 'Next sign-in answers 410 with a start text (dialog) and an incoming message.',
@@ -24,14 +32,25 @@ export function faultScripts(mediaUrl: MediaUrl): Record<string, FaultScript> {
           endpoint: LOGIN,
           method: 'POST',
           status: 410,
-          body: { onStartTextMessage: ON_START_TEXT_MESSAGE, incomeMessage: incomeMessage(mediaUrl) },
+          body: {
+            onStartTextMessage: ON_START_TEXT_MESSAGE,
+            incomeMessage: incomeMessage(mediaUrl),
+          },
           times: 1,
         },
       ],
     },
     'login-500': {
       description: 'Next sign-in answers 500 with a text body.',
-      faults: [{ endpoint: LOGIN, method: 'POST', status: 500, body: 'Внутренняя ошибка сервиса', times: 1 }],
+      faults: [
+        {
+          endpoint: LOGIN,
+          method: 'POST',
+          status: 500,
+          body: 'Внутренняя ошибка сервиса',
+          times: 1,
+        },
+      ],
     },
     'login-cut-twice': {
       description: 'The next two sign-in attempts lose their connection; the third goes through.',
@@ -51,11 +70,27 @@ export function faultScripts(mediaUrl: MediaUrl): Record<string, FaultScript> {
     },
     'history-second-page-fails': {
       description: 'The history page at offset 20 answers 500 once; a retry succeeds.',
-      faults: [{ endpoint: 'mobileApp/transactions', method: 'GET', query: { offset: '20' }, status: 500, body: 'Сбой базы', times: 1 }],
+      faults: [
+        {
+          endpoint: 'mobileApp/transactions',
+          method: 'GET',
+          query: { offset: '20' },
+          status: 500,
+          body: 'Сбой базы',
+          times: 1,
+        },
+      ],
     },
     'articles-410-income-message': {
       description: 'The articles call answers 410 with an incoming message.',
-      faults: [{ endpoint: 'mwt/articles', method: 'GET', status: 410, body: { incomeMessage: incomeMessage(mediaUrl) } }],
+      faults: [
+        {
+          endpoint: 'mwt/articles',
+          method: 'GET',
+          status: 410,
+          body: { incomeMessage: incomeMessage(mediaUrl) },
+        },
+      ],
     },
     'stores-slow': {
       description: 'The store list is answered after 3 s.',

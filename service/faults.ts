@@ -35,7 +35,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function optionalInteger(value: unknown, name: string, min: number, max: number): number | undefined {
+function optionalInteger(
+  value: unknown,
+  name: string,
+  min: number,
+  max: number,
+): number | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
     throw new Error(`"${name}" must be an integer from ${min} to ${max}`);
@@ -53,11 +58,15 @@ function optionalFlag(value: unknown, name: string): boolean | undefined {
 export function parseFaultSpec(value: unknown): FaultSpec {
   if (!isRecord(value)) throw new Error('a fault must be a JSON object');
   const { endpoint, method, query, status, body, delayMs, cut, malformed, times } = value;
-  if (typeof endpoint !== 'string' || endpoint.trim() === '') throw new Error('"endpoint" must be a non-empty text');
+  if (typeof endpoint !== 'string' || endpoint.trim() === '')
+    throw new Error('"endpoint" must be a non-empty text');
   if (method !== undefined && !FAULT_METHODS.includes(method as FaultMethod)) {
     throw new Error(`"method" must be one of ${FAULT_METHODS.join(', ')}`);
   }
-  if (query !== undefined && (!isRecord(query) || !Object.values(query).every((v) => typeof v === 'string'))) {
+  if (
+    query !== undefined &&
+    (!isRecord(query) || !Object.values(query).every((v) => typeof v === 'string'))
+  ) {
     throw new Error('"query" must be an object of texts');
   }
   const spec: FaultSpec = {
@@ -74,8 +83,10 @@ export function parseFaultSpec(value: unknown): FaultSpec {
   if (spec.cut && (spec.status !== undefined || spec.body !== undefined || spec.malformed)) {
     throw new Error('"cut" cannot be combined with "status", "body" or "malformed"');
   }
-  if (spec.malformed && spec.body !== undefined) throw new Error('"malformed" cannot be combined with "body"');
-  if (spec.body !== undefined && spec.status === undefined) throw new Error('"body" needs a "status"');
+  if (spec.malformed && spec.body !== undefined)
+    throw new Error('"malformed" cannot be combined with "body"');
+  if (spec.body !== undefined && spec.status === undefined)
+    throw new Error('"body" needs a "status"');
   if (spec.status === undefined && spec.delayMs === undefined && !spec.cut && !spec.malformed) {
     throw new Error('a fault needs "status", "delayMs", "cut" or "malformed"');
   }
@@ -112,7 +123,12 @@ export class FaultBook {
   }
 }
 
-function matches(spec: FaultSpec, method: string, endpoint: string, query: URLSearchParams): boolean {
+function matches(
+  spec: FaultSpec,
+  method: string,
+  endpoint: string,
+  query: URLSearchParams,
+): boolean {
   if (spec.endpoint !== '*' && spec.endpoint !== endpoint) return false;
   if (spec.method !== undefined && spec.method !== method) return false;
   return Object.entries(spec.query ?? {}).every(([name, value]) => query.get(name) === value);

@@ -21,13 +21,18 @@ export function text(status: number, message: string): Reply {
 export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, OPTIONS',
-  'access-control-allow-headers': 'accept, content-type, mw-key, mw-guid, mw-token, x-app-os, x-app-version',
+  'access-control-allow-headers':
+    'accept, content-type, mw-key, mw-guid, mw-token, x-app-os, x-app-version',
   'access-control-expose-headers': 'content-type, content-length, date',
   // One preflight per endpoint and ten minutes is enough for a browser session.
   'access-control-max-age': '600',
 };
 
-export function writeReply(res: ServerResponse, reply: Reply, extraHeaders: Readonly<Record<string, string>> = {}): void {
+export function writeReply(
+  res: ServerResponse,
+  reply: Reply,
+  extraHeaders: Readonly<Record<string, string>> = {},
+): void {
   if (res.destroyed || res.headersSent) return;
   let contentType: string;
   let data: string;
@@ -55,7 +60,11 @@ export function writeRaw(
 ): void {
   if (res.destroyed || res.headersSent) return;
   const bytes = Buffer.from(data, 'utf8');
-  res.writeHead(status, { ...headers, 'content-type': contentType, 'content-length': String(bytes.length) });
+  res.writeHead(status, {
+    ...headers,
+    'content-type': contentType,
+    'content-length': String(bytes.length),
+  });
   res.end(bytes);
 }
 

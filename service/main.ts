@@ -11,7 +11,9 @@ async function main(): Promise<void> {
   const config = loadConfig();
   const service = await createService(config, { log: (line) => console.log(line) });
   console.log(`Stand-in service: ${service.url}${API_PREFIX}`);
-  console.log(`Demo login: phone ${formatPhone(DEMO_PHONE)} (${DEMO_PHONE}), password ${config.demoPassword}, card ${DEMO_CARD_CODE}`);
+  console.log(
+    `Demo login: phone ${formatPhone(DEMO_PHONE)} (${DEMO_PHONE}), password ${config.demoPassword}, card ${DEMO_CARD_CODE}`,
+  );
   console.log(`Control (loopback only): ${service.url}${CONTROL_PREFIX}`);
   const stop = (): void => {
     void service.close().then(() => process.exit(0));

@@ -1,6 +1,14 @@
 // An in-memory log of API requests: method, path, status and which headers were present.
 
-export const LOGGED_HEADERS = ['mw-key', 'mw-guid', 'mw-token', 'x-app-os', 'x-app-version', 'content-type', 'origin'] as const;
+export const LOGGED_HEADERS = [
+  'mw-key',
+  'mw-guid',
+  'mw-token',
+  'x-app-os',
+  'x-app-version',
+  'content-type',
+  'origin',
+] as const;
 
 export interface LogEntry {
   at: string;

@@ -28,7 +28,8 @@ const ROUTES: Readonly<Record<string, Partial<Record<string, Handler>>>> = {
 
 export function dispatch(ctx: ApiContext): Reply {
   const key = header(ctx, 'mw-key');
-  if (key === undefined || !sameSecret(key, ctx.config.apiKey)) return text(401, 'Неверный ключ приложения');
+  if (key === undefined || !sameSecret(key, ctx.config.apiKey))
+    return text(401, 'Неверный ключ приложения');
   const methods = Object.hasOwn(ROUTES, ctx.endpoint) ? ROUTES[ctx.endpoint] : undefined;
   if (methods === undefined) return text(404, 'Неизвестный адрес');
   const handler = methods[ctx.method];

@@ -6,9 +6,17 @@ import type { AddressInfo } from 'node:net';
 import type { ApiContext } from './api_context';
 import type { ServiceConfig } from './config';
 import { CONTROL_PREFIX, handleControl, isLoopback } from './control';
-import type { FaultSpec } from './faults';
-import { MALFORMED_JSON } from './faults';
-import { BodyTooLarge, CORS_HEADERS, JSON_TYPE, readBody, text, TEXT_TYPE, writeRaw, writeReply } from './http_io';
+import { MALFORMED_JSON, type FaultSpec } from './faults';
+import {
+  BodyTooLarge,
+  CORS_HEADERS,
+  JSON_TYPE,
+  readBody,
+  text,
+  TEXT_TYPE,
+  writeRaw,
+  writeReply,
+} from './http_io';
 import { LOGGED_HEADERS, type LogEntry } from './request_log';
 import { API_PREFIX, dispatch } from './router';
 import { posterSvg } from './seed/media';
@@ -37,7 +45,10 @@ function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-export async function createService(config: ServiceConfig, options: ServiceOptions = {}): Promise<RunningService> {
+export async function createService(
+  config: ServiceConfig,
+  options: ServiceOptions = {},
+): Promise<RunningService> {
   const clock = options.clock ?? Date.now;
   const log = options.log ?? (() => undefined);
   const state = new ServiceState(config);
@@ -63,8 +74,17 @@ export async function createService(config: ServiceConfig, options: ServiceOptio
     const started = clock();
     res.on('close', () => {
       const status: LogEntry['status'] = res.writableFinished ? res.statusCode : 'cut';
-      const headers = Object.fromEntries(LOGGED_HEADERS.map((h) => [h, req.headers[h] !== undefined])) as LogEntry['headers'];
-      state.log.add({ at: new Date(started).toISOString(), method: req.method ?? '', path: url.pathname, query: url.search, status, headers });
+      const headers = Object.fromEntries(
+        LOGGED_HEADERS.map((h) => [h, req.headers[h] !== undefined]),
+      ) as LogEntry['headers'];
+      state.log.add({
+        at: new Date(started).toISOString(),
+        method: req.method ?? '',
+        path: url.pathname,
+        query: url.search,
+        status,
+        headers,
+      });
       log(`${req.method} ${url.pathname} ${status} ${clock() - started} ms`);
     });
   }
@@ -82,7 +102,8 @@ export async function createService(config: ServiceConfig, options: ServiceOptio
     }
     if (fault.status === undefined) return false;
     if (fault.body === undefined) writeRaw(res, fault.status, TEXT_TYPE, '', CORS_HEADERS);
-    else if (typeof fault.body === 'string') writeRaw(res, fault.status, TEXT_TYPE, fault.body, CORS_HEADERS);
+    else if (typeof fault.body === 'string')
+      writeRaw(res, fault.status, TEXT_TYPE, fault.body, CORS_HEADERS);
     else writeRaw(res, fault.status, JSON_TYPE, JSON.stringify(fault.body), CORS_HEADERS);
     return true;
   }
@@ -99,7 +120,15 @@ export async function createService(config: ServiceConfig, options: ServiceOptio
       const svg = /^[a-z0-9-]+\.svg$/.test(endpoint.slice(MEDIA_PREFIX.length))
         ? posterSvg(endpoint.slice(MEDIA_PREFIX.length, -'.svg'.length))
         : undefined;
-      const reply = svg === undefined ? text(404, 'Нет такого файла') : { status: 200, contentType: 'image/svg+xml; charset=utf-8', data: svg, maxAgeS: 86_400 };
+      const reply =
+        svg === undefined
+          ? text(404, 'Нет такого файла')
+          : {
+              status: 200,
+              contentType: 'image/svg+xml; charset=utf-8',
+              data: svg,
+              maxAgeS: 86_400,
+            };
       writeReply(res, reply, CORS_HEADERS);
       return;
     }
@@ -121,7 +150,11 @@ export async function createService(config: ServiceConfig, options: ServiceOptio
     writeReply(res, dispatch(ctx), CORS_HEADERS);
   }
 
-  async function handleControlRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  async function handleControlRequest(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+  ): Promise<void> {
     // A browser page on this machine also comes from loopback: requests with an Origin are refused too.
     if (!isLoopback(req.socket.remoteAddress) || req.headers.origin !== undefined) {
       writeReply(res, text(403, 'The control endpoint is for local tools only'));

@@ -72,7 +72,8 @@ export class ServiceState {
 
   addReport(report: unknown, now: number): void {
     this.reports.push({ receivedAt: new Date(now).toISOString(), report });
-    if (this.reports.length > REPORT_LIMIT) this.reports.splice(0, this.reports.length - REPORT_LIMIT);
+    if (this.reports.length > REPORT_LIMIT)
+      this.reports.splice(0, this.reports.length - REPORT_LIMIT);
   }
 
   deleteUser(phone: string): void {
@@ -86,7 +87,11 @@ export class ServiceState {
   }
 
   private seedSettings(): Settings {
-    return { updateOffer: this.config.updateOffer, incomeMessage: false, onStartTextMessage: false };
+    return {
+      updateOffer: this.config.updateOffer,
+      incomeMessage: false,
+      onStartTextMessage: false,
+    };
   }
 
   private seedUsers(): void {

@@ -52,7 +52,11 @@ export class TestService {
   }
 
   call(method: string, endpoint: string, options: CallOptions = {}): Promise<Response> {
-    const headers: Record<string, string> = { accept: 'application/json', 'x-app-os': 'Android', ...options.headers };
+    const headers: Record<string, string> = {
+      accept: 'application/json',
+      'x-app-os': 'Android',
+      ...options.headers,
+    };
     if (options.key !== null) headers['mw-key'] = options.key ?? DEFAULT_CONFIG.apiKey;
     if (options.guid !== undefined) headers['mw-guid'] = options.guid;
     if (options.token !== undefined) headers['mw-token'] = options.token;
@@ -67,11 +71,14 @@ export class TestService {
       method,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (res.status !== 200) throw new Error(`control ${method} ${path}: ${res.status} ${await res.text()}`);
+    if (res.status !== 200)
+      throw new Error(`control ${method} ${path}: ${res.status} ${await res.text()}`);
     return res.json();
   }
 
-  async signIn(options: { guid?: string; username?: string; password?: string; recovery?: boolean } = {}): Promise<SignInReply> {
+  async signIn(
+    options: { guid?: string; username?: string; password?: string; recovery?: boolean } = {},
+  ): Promise<SignInReply> {
     const res = await this.call('POST', 'mobileApp/auth/superLogin', {
       guid: options.guid,
       body: {
@@ -88,7 +95,10 @@ export class TestService {
   /** A device that has signed in and confirmed itself. */
   async confirmedDevice(): Promise<SignInReply> {
     const first = await this.signIn();
-    const res = await this.call('PUT', 'mobileApp/deviceConfirmed', { guid: first.guid, body: { deviceInfo: {} } });
+    const res = await this.call('PUT', 'mobileApp/deviceConfirmed', {
+      guid: first.guid,
+      body: { deviceInfo: {} },
+    });
     if (res.status !== 200) throw new Error(`confirm: ${res.status}`);
     return this.signIn({ guid: first.guid });
   }

@@ -11,7 +11,8 @@ export interface TokenPair {
   expiresAt: number;
 }
 
-export type TokenLookup = { kind: 'ok'; pair: TokenPair } | { kind: 'missing' } | { kind: 'expired' };
+export type TokenLookup =
+  { kind: 'ok'; pair: TokenPair } | { kind: 'missing' } | { kind: 'expired' };
 
 function newToken(): string {
   return randomBytes(32).toString('base64url');
@@ -24,7 +25,12 @@ export class TokenStore {
 
   issue(phone: string, now: number): TokenPair {
     this.dropExpired(now);
-    const pair = { accessToken: newToken(), refreshToken: newToken(), phone, expiresAt: now + this.lifetimeMs };
+    const pair = {
+      accessToken: newToken(),
+      refreshToken: newToken(),
+      phone,
+      expiresAt: now + this.lifetimeMs,
+    };
     this.byAccess.set(pair.accessToken, pair);
     return pair;
   }

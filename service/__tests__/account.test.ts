@@ -47,7 +47,10 @@ test('saved groups are answered with empty texts and are kept', async () => {
 });
 
 test('an e-mail that needs confirming is answered with a remark and not saved yet', async () => {
-  const res = await putProfile({ email: { email: 'anna@confirm.example' }, switches: { notificationOfNews: false, notificationOfNearestStations: false } });
+  const res = await putProfile({
+    email: { email: 'anna@confirm.example' },
+    switches: { notificationOfNews: false, notificationOfNearestStations: false },
+  });
   expect(res.status).toBe(200);
   const reply = (await res.json()) as Record<string, string>;
   expect(reply.email).toContain('anna@confirm.example');
@@ -59,7 +62,10 @@ test('an e-mail that needs confirming is answered with a remark and not saved ye
 });
 
 test('an e-mail of another participant is a 409 conflict and nothing is saved', async () => {
-  const res = await putProfile({ name: { familyPerson: 'Петрова', namePerson: 'Анна', patronymicPerson: '' }, email: { email: 'Ivan.Petrov@example.com' } });
+  const res = await putProfile({
+    name: { familyPerson: 'Петрова', namePerson: 'Анна', patronymicPerson: '' },
+    email: { email: 'Ivan.Petrov@example.com' },
+  });
   expect(res.status).toBe(409);
   expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8');
   expect(await res.text()).toBe('Этот e-mail уже используется другим участником программы');
@@ -68,7 +74,10 @@ test('an e-mail of another participant is a 409 conflict and nothing is saved', 
 
 test.each([
   ['a group that is not an object', { email: 'x@example.com' }],
-  ['a switch that is not a boolean', { switches: { notificationOfNews: 'yes', notificationOfNearestStations: true } }],
+  [
+    'a switch that is not a boolean',
+    { switches: { notificationOfNews: 'yes', notificationOfNearestStations: true } },
+  ],
   ['a name without all three parts', { name: { familyPerson: 'Иванова' } }],
   ['a body that is not an object', []],
 ])('%s is refused with 400', async (_label, body) => {
@@ -94,11 +103,26 @@ test('removing the account signs the customer out everywhere', async () => {
 });
 
 test('failure reports are decoded and listed, JSON or not', async () => {
-  const report = { message: 'x', errorCode: 500, exception: 'generic', url: 'mobileApp/stores', responseBody: 'generic', requestBody: '' };
+  const report = {
+    message: 'x',
+    errorCode: 500,
+    exception: 'generic',
+    url: 'mobileApp/stores',
+    responseBody: 'generic',
+    requestBody: '',
+  };
   expect((await service.call('PATCH', 'mwt/developerErrors', { body: report })).status).toBe(200);
-  expect((await service.call('PATCH', 'mwt/developerErrors', { rawBody: encodePipe64('не JSON') })).status).toBe(200);
-  expect((await service.call('PATCH', 'mwt/developerErrors', { rawBody: 'не Pipe64' })).status).toBe(400);
-  const reports = (await service.control('GET', 'reports')) as { receivedAt: string; report: unknown }[];
+  expect(
+    (await service.call('PATCH', 'mwt/developerErrors', { rawBody: encodePipe64('не JSON') }))
+      .status,
+  ).toBe(200);
+  expect(
+    (await service.call('PATCH', 'mwt/developerErrors', { rawBody: 'не Pipe64' })).status,
+  ).toBe(400);
+  const reports = (await service.control('GET', 'reports')) as {
+    receivedAt: string;
+    report: unknown;
+  }[];
   expect(reports.map((r) => r.report)).toEqual([report, 'не JSON']);
   expect(reports[0]?.receivedAt).toBe('2025-06-15T12:00:00.000Z');
 });

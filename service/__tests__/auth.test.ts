@@ -11,7 +11,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.control('POST', 'reset'));
 
-const login = (body: unknown, guid?: string) => service.call('POST', 'mobileApp/auth/superLogin', { body, guid });
+const login = (body: unknown, guid?: string) =>
+  service.call('POST', 'mobileApp/auth/superLogin', { body, guid });
 
 describe('API key', () => {
   test.each([
@@ -55,7 +56,10 @@ describe('sign-in', () => {
     expect(askHim).toMatchObject({ oktell: true, fcmDevice: 'iPhone Анны', method: 'call' });
     const code = decodePipe64(String(askHim?.pipe64));
     expect(code).toMatch(/^\d{4}$/);
-    expect(await service.control('GET', `codes/${DEMO_PHONE}`)).toEqual({ phone: DEMO_PHONE, code });
+    expect(await service.control('GET', `codes/${DEMO_PHONE}`)).toEqual({
+      phone: DEMO_PHONE,
+      code,
+    });
   });
 
   test('a confirmed device keeps its GUID and is not asked again; another device is', async () => {
@@ -64,7 +68,10 @@ describe('sign-in', () => {
     expect(again.guid).toBe(first.guid);
     expect(again.superUser.askHim).toBeDefined();
 
-    const confirm = await service.call('PUT', 'mobileApp/deviceConfirmed', { guid: first.guid, body: { deviceInfo: {} } });
+    const confirm = await service.call('PUT', 'mobileApp/deviceConfirmed', {
+      guid: first.guid,
+      body: { deviceInfo: {} },
+    });
     expect(confirm.status).toBe(200);
     const confirmed = await service.signIn({ guid: first.guid });
     expect(confirmed.superUser.askHim).toBeUndefined();
@@ -76,15 +83,30 @@ describe('sign-in', () => {
 
   test('confirming needs a device that has signed in', async () => {
     for (const guid of [undefined, 'unknown-guid']) {
-      const res = await service.call('PUT', 'mobileApp/deviceConfirmed', { guid, body: { deviceInfo: {} } });
+      const res = await service.call('PUT', 'mobileApp/deviceConfirmed', {
+        guid,
+        body: { deviceInfo: {} },
+      });
       expect(res.status).toBe(401);
     }
   });
 
   test.each([
-    ['a wrong password', { username: DEMO_PHONE, password: 'wrong123', recovery: false }, 'Неверный номер телефона или пароль'],
-    ['an unknown phone', { username: '79990000000', password: 'demo1234', recovery: false }, 'Неверный номер телефона или пароль'],
-    ['a restore for an unknown phone', { username: '79990000000', password: '', recovery: true }, 'Участник программы с таким номером телефона не найден'],
+    [
+      'a wrong password',
+      { username: DEMO_PHONE, password: 'wrong123', recovery: false },
+      'Неверный номер телефона или пароль',
+    ],
+    [
+      'an unknown phone',
+      { username: '79990000000', password: 'demo1234', recovery: false },
+      'Неверный номер телефона или пароль',
+    ],
+    [
+      'a restore for an unknown phone',
+      { username: '79990000000', password: '', recovery: true },
+      'Участник программы с таким номером телефона не найден',
+    ],
   ])('%s gets 403 with a message for the user', async (_label, body, message) => {
     const res = await login(body);
     expect(res.status).toBe(403);
@@ -103,7 +125,11 @@ describe('sign-in', () => {
   });
 
   test('a restore with an empty password gives tokens and asks an unconfirmed device for a code', async () => {
-    const reply = await service.signIn({ username: '+7 912 345 67 89', password: '', recovery: true });
+    const reply = await service.signIn({
+      username: '+7 912 345 67 89',
+      password: '',
+      recovery: true,
+    });
     expect(reply.accessToken).not.toBe('');
     expect(reply.superUser.askHim).toBeDefined();
   });
@@ -133,7 +159,10 @@ describe('tokens', () => {
   test('refresh replaces the pair: the old access token stops working, the new one works', async () => {
     const old = await service.signIn();
     service.now += 3570_000;
-    const res = await service.call('POST', 'api/auth/refresh', { token: old.accessToken, body: { refreshToken: old.refreshToken } });
+    const res = await service.call('POST', 'api/auth/refresh', {
+      token: old.accessToken,
+      body: { refreshToken: old.refreshToken },
+    });
     expect(res.status).toBe(200);
     const renewed = (await res.json()) as { accessToken: string; refreshToken: string };
     expect(Object.keys(renewed).sort()).toEqual(['accessToken', 'refreshToken']);
@@ -157,9 +186,14 @@ describe('tokens', () => {
 describe('new password', () => {
   test('the next sign-in needs the new password', async () => {
     const { accessToken } = await service.signIn({ password: '', recovery: true });
-    const res = await service.call('PUT', 'mobileApp/profile/password', { token: accessToken, body: { password: 'newPass42' } });
+    const res = await service.call('PUT', 'mobileApp/profile/password', {
+      token: accessToken,
+      body: { password: 'newPass42' },
+    });
     expect(res.status).toBe(200);
-    expect((await login({ username: DEMO_PHONE, password: 'demo1234', recovery: false })).status).toBe(403);
+    expect(
+      (await login({ username: DEMO_PHONE, password: 'demo1234', recovery: false })).status,
+    ).toBe(403);
     expect((await service.signIn({ password: 'newPass42' })).accessToken).not.toBe('');
   });
 
@@ -169,12 +203,17 @@ describe('new password', () => {
     ['not a text', { password: 12345678 }, 400],
   ])('a password %s is refused', async (_label, body, status) => {
     const { accessToken } = await service.signIn();
-    const res = await service.call('PUT', 'mobileApp/profile/password', { token: accessToken, body });
+    const res = await service.call('PUT', 'mobileApp/profile/password', {
+      token: accessToken,
+      body,
+    });
     expect(res.status).toBe(status);
   });
 
   test('needs a token', async () => {
-    const res = await service.call('PUT', 'mobileApp/profile/password', { body: { password: 'newPass42' } });
+    const res = await service.call('PUT', 'mobileApp/profile/password', {
+      body: { password: 'newPass42' },
+    });
     expect(res.status).toBe(401);
   });
 });

@@ -27,7 +27,9 @@ test('articles carry every paragraph kind, every run kind, and kinds the client 
   const paragraphs = Object.values(articles).flat();
   const kinds = new Set(paragraphs.map((p) => Object.keys(p)[0]));
   expect([...kinds].sort()).toEqual(['pictures', 'richText', 'text', 'video']);
-  const runs = paragraphs.flatMap((p) => (Array.isArray(p.richText) ? (p.richText as object[]) : []));
+  const runs = paragraphs.flatMap((p) =>
+    Array.isArray(p.richText) ? (p.richText as object[]) : [],
+  );
   const runKinds = new Set(runs.map((r) => Object.keys(r)[0]));
   expect([...runKinds].sort()).toEqual(['b', 'i', 'icon', 'link', 's', 't', 'u']);
 });
@@ -62,7 +64,11 @@ test('stores lie around Omsk and have a schedule', async () => {
       phone: expect.any(String),
       lat: expect.any(Number),
       lon: expect.any(Number),
-      schedule: { day_of_week: expect.any(String), start: expect.any(String), end: expect.any(String) },
+      schedule: {
+        day_of_week: expect.any(String),
+        start: expect.any(String),
+        end: expect.any(String),
+      },
     });
     expect(Math.abs((store.lat as number) - 54.96)).toBeLessThan(0.2);
     expect(Math.abs((store.lon as number) - 73.35)).toBeLessThan(0.2);
@@ -71,7 +77,9 @@ test('stores lie around Omsk and have a schedule', async () => {
 
 describe('operation history', () => {
   const page = (offset: number) =>
-    getJson(`mobileApp/transactions?offset=${offset}&limit=20`) as Promise<Record<string, unknown>[]>;
+    getJson(`mobileApp/transactions?offset=${offset}&limit=20`) as Promise<
+      Record<string, unknown>[]
+    >;
 
   test('pages of 20 cover the whole history once, the last page is short', async () => {
     const pages = [];
@@ -92,7 +100,9 @@ describe('operation history', () => {
   test.each(['offset=-1&limit=20', 'offset=0&limit=0', 'offset=x&limit=20', 'offset=0&limit=101'])(
     'refuses the query %s with 400',
     async (query) => {
-      expect((await service.call('GET', `mobileApp/transactions?${query}`, { guid })).status).toBe(400);
+      expect((await service.call('GET', `mobileApp/transactions?${query}`, { guid })).status).toBe(
+        400,
+      );
     },
   );
 });
@@ -129,7 +139,10 @@ test('the notices of the sign-in reply are switched on by the settings', async (
   await service.control('PUT', 'settings', { incomeMessage: true, onStartTextMessage: true });
   const { superUser } = await service.signIn({ guid });
   expect(superUser.onStartTextMessage).toEqual({ message: expect.any(String), button: 'Понятно' });
-  expect(superUser.incomeMessage).toMatchObject({ title: 'Двойные бонусы!', article: expect.any(Array) });
+  expect(superUser.incomeMessage).toMatchObject({
+    title: 'Двойные бонусы!',
+    article: expect.any(Array),
+  });
 });
 
 describe('CORS', () => {

@@ -16,7 +16,13 @@ const stores = () => service.call('GET', 'mobileApp/stores');
 describe('scripted faults', () => {
   test('a status with a JSON body replaces the reply, for the next N requests only', async () => {
     const body = { incomeMessage: { title: 'Внимание', brief: 'Обновите приложение' } };
-    await service.control('POST', 'faults', { endpoint: 'mobileApp/stores', method: 'GET', status: 410, body, times: 2 });
+    await service.control('POST', 'faults', {
+      endpoint: 'mobileApp/stores',
+      method: 'GET',
+      status: 410,
+      body,
+      times: 2,
+    });
     for (let i = 0; i < 2; i++) {
       const res = await stores();
       expect(res.status).toBe(410);
@@ -27,8 +33,17 @@ describe('scripted faults', () => {
   });
 
   test('a text body is sent as UTF-8 text; the method and the query must match', async () => {
-    await service.control('POST', 'faults', { endpoint: 'mobileApp/stores', method: 'POST', status: 500 });
-    await service.control('POST', 'faults', { endpoint: 'mobileApp/adverts', query: { page: '2' }, status: 503, body: 'Сервис недоступен' });
+    await service.control('POST', 'faults', {
+      endpoint: 'mobileApp/stores',
+      method: 'POST',
+      status: 500,
+    });
+    await service.control('POST', 'faults', {
+      endpoint: 'mobileApp/adverts',
+      query: { page: '2' },
+      status: 503,
+      body: 'Сервис недоступен',
+    });
     expect((await stores()).status).toBe(200);
     expect((await service.call('GET', 'mobileApp/adverts')).status).toBe(200);
     const res = await service.call('GET', 'mobileApp/adverts?page=2');
@@ -38,7 +53,11 @@ describe('scripted faults', () => {
   });
 
   test('a delay holds the reply back, then the call is answered normally', async () => {
-    await service.control('POST', 'faults', { endpoint: 'mobileApp/stores', delayMs: 300, times: 1 });
+    await service.control('POST', 'faults', {
+      endpoint: 'mobileApp/stores',
+      delayMs: 300,
+      times: 1,
+    });
     const started = Date.now();
     const res = await stores();
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
@@ -64,7 +83,9 @@ describe('scripted faults', () => {
 
   test('a named script installs its faults; unknown names are refused', async () => {
     const scripts = (await service.control('GET', 'scripts')) as Record<string, string>;
-    expect(Object.keys(scripts)).toEqual(expect.arrayContaining(['login-cut-twice', 'history-second-page-fails']));
+    expect(Object.keys(scripts)).toEqual(
+      expect.arrayContaining(['login-cut-twice', 'history-second-page-fails']),
+    );
     await service.control('POST', 'scripts/login-cut-twice');
     const signIn = () => service.signIn();
     await expect(signIn()).rejects.toThrow(TypeError);
@@ -77,14 +98,21 @@ describe('scripted faults', () => {
   test('reset removes the faults and brings back the demo data', async () => {
     await service.control('POST', 'faults', { endpoint: 'mobileApp/stores', status: 500 });
     const { accessToken } = await service.signIn();
-    await service.call('PUT', 'mobileApp/profile/password', { token: accessToken, body: { password: 'changed99' } });
+    await service.call('PUT', 'mobileApp/profile/password', {
+      token: accessToken,
+      body: { password: 'changed99' },
+    });
     await service.control('PUT', 'settings', { updateOffer: true });
 
     await service.control('POST', 'reset');
     expect((await stores()).status).toBe(200);
     expect(await service.control('GET', 'faults')).toEqual({ faults: [] });
     expect((await service.signIn()).accessToken).not.toBe('');
-    expect(await service.control('GET', 'settings')).toEqual({ updateOffer: false, incomeMessage: false, onStartTextMessage: false });
+    expect(await service.control('GET', 'settings')).toEqual({
+      updateOffer: false,
+      incomeMessage: false,
+      onStartTextMessage: false,
+    });
     expect((await service.call('GET', 'api/profile', { token: accessToken })).status).toBe(401);
   });
 
@@ -106,7 +134,10 @@ describe('scripted faults', () => {
 describe('control endpoint', () => {
   test('the request log tells which headers were present, never their values', async () => {
     const { guid } = await service.signIn();
-    await service.call('GET', 'mobileApp/bonuses?x=1', { guid, headers: { 'x-app-version': '1.0.0' } });
+    await service.call('GET', 'mobileApp/bonuses?x=1', {
+      guid,
+      headers: { 'x-app-version': '1.0.0' },
+    });
     const log = (await service.control('GET', 'log')) as Record<string, unknown>[];
     expect(log.at(-1)).toEqual({
       at: expect.any(String),
@@ -114,7 +145,15 @@ describe('control endpoint', () => {
       path: '/varnel/hs/mobileApp/bonuses',
       query: '?x=1',
       status: 200,
-      headers: { 'mw-key': true, 'mw-guid': true, 'mw-token': false, 'x-app-os': true, 'x-app-version': true, 'content-type': false, origin: false },
+      headers: {
+        'mw-key': true,
+        'mw-guid': true,
+        'mw-token': false,
+        'x-app-os': true,
+        'x-app-version': true,
+        'content-type': false,
+        origin: false,
+      },
     });
     expect(JSON.stringify(log)).not.toContain(guid);
   });
@@ -130,7 +169,10 @@ describe('control endpoint', () => {
   });
 
   test('a request from a browser page (with an Origin) is refused', async () => {
-    const res = await fetch(`${service.url}/__control/reset`, { method: 'POST', headers: { origin: 'http://localhost:8081' } });
+    const res = await fetch(`${service.url}/__control/reset`, {
+      method: 'POST',
+      headers: { origin: 'http://localhost:8081' },
+    });
     expect(res.status).toBe(403);
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });

@@ -21,12 +21,18 @@ export function profileGet(ctx: ApiContext): Reply {
 
 type Changes = Partial<Profile>;
 
-function texts<K extends string>(value: unknown, keys: readonly K[]): Record<K, string> | undefined {
+function texts<K extends string>(
+  value: unknown,
+  keys: readonly K[],
+): Record<K, string> | undefined {
   if (!isRecord(value) || !keys.every((k) => typeof value[k] === 'string')) return undefined;
   return Object.fromEntries(keys.map((k) => [k, value[k]])) as Record<K, string>;
 }
 
-function flags<K extends string>(value: unknown, keys: readonly K[]): Record<K, boolean> | undefined {
+function flags<K extends string>(
+  value: unknown,
+  keys: readonly K[],
+): Record<K, boolean> | undefined {
   if (!isRecord(value) || !keys.every((k) => typeof value[k] === 'boolean')) return undefined;
   return Object.fromEntries(keys.map((k) => [k, value[k]])) as Record<K, boolean>;
 }
@@ -50,7 +56,10 @@ function readChanges(body: Record<string, unknown>): Changes | string {
     changes.birthday = birthday;
   }
   if ('switches' in body) {
-    const switches = flags(body.switches, ['notificationOfNews', 'notificationOfNearestStations'] as const);
+    const switches = flags(body.switches, [
+      'notificationOfNews',
+      'notificationOfNearestStations',
+    ] as const);
     if (switches === undefined) return 'switches';
     changes.switches = switches;
   }
@@ -60,7 +69,9 @@ function readChanges(body: Record<string, unknown>): Changes | string {
 function emailTaken(ctx: ApiContext, user: Customer, email: string): boolean {
   const wanted = email.trim().toLowerCase();
   if (TAKEN_EMAILS.includes(wanted)) return true;
-  return [...ctx.state.users.values()].some((u) => u !== user && u.profile.email.email.toLowerCase() === wanted);
+  return [...ctx.state.users.values()].some(
+    (u) => u !== user && u.profile.email.email.toLowerCase() === wanted,
+  );
 }
 
 const BIRTHDAY = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
@@ -77,7 +88,8 @@ export function profilePut(ctx: ApiContext): Reply {
   const changes = readChanges(body.value);
   if (typeof changes === 'string') return text(400, `Неверный формат группы «${changes}»`);
   const { user } = caller.value;
-  if (changes.email !== undefined && emailTaken(ctx, user, changes.email.email)) return text(409, EMAIL_TAKEN);
+  if (changes.email !== undefined && emailTaken(ctx, user, changes.email.email))
+    return text(409, EMAIL_TAKEN);
 
   const remarks: Record<string, string> = {};
   if (changes.name !== undefined) {

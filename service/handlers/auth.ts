@@ -33,7 +33,11 @@ function askHimFor(ctx: ApiContext, user: Customer): Record<string, unknown> {
   return { pipe64: encodePipe64(code), oktell: true, fcmDevice: user.otherDevice, method: 'call' };
 }
 
-function superUser(ctx: ApiContext, user: Customer, askHim: Record<string, unknown> | undefined): Record<string, unknown> {
+function superUser(
+  ctx: ApiContext,
+  user: Customer,
+  askHim: Record<string, unknown> | undefined,
+): Record<string, unknown> {
   const { settings } = ctx.state;
   return {
     refuelingContest: contestOf(user, ctx.now),
@@ -53,7 +57,8 @@ export function superLogin(ctx: ApiContext): Reply {
   if (typeof username !== 'string' || (password !== undefined && typeof password !== 'string')) {
     return text(400, 'Ожидались текстовые поля username и password');
   }
-  if (recovery !== undefined && typeof recovery !== 'boolean') return text(400, 'Поле recovery должно быть логическим');
+  if (recovery !== undefined && typeof recovery !== 'boolean')
+    return text(400, 'Поле recovery должно быть логическим');
   const user = ctx.state.users.get(digitsOnly(username));
   if (recovery === true) {
     if (user === undefined) return text(403, UNKNOWN_PHONE);
@@ -70,7 +75,12 @@ export function superLogin(ctx: ApiContext): Reply {
     accessToken: pair.accessToken,
     refreshToken: pair.refreshToken,
     superUser: superUser(ctx, user, askHim),
-    superConfig: { contacts: CONTACTS, support: SUPPORT, news: newsItems(ctx.mediaUrl), organization: ORGANIZATION },
+    superConfig: {
+      contacts: CONTACTS,
+      support: SUPPORT,
+      news: newsItems(ctx.mediaUrl),
+      organization: ORGANIZATION,
+    },
   });
 }
 
@@ -91,7 +101,8 @@ export function deviceConfirmed(ctx: ApiContext): Reply {
   if (!caller.ok) return caller.reply;
   const body = jsonBody(ctx);
   if (!body.ok) return body.reply;
-  if (body.value !== undefined && !isRecord(body.value)) return text(400, 'Ожидался JSON-объект в теле запроса');
+  if (body.value !== undefined && !isRecord(body.value))
+    return text(400, 'Ожидался JSON-объект в теле запроса');
   caller.value.device.confirmedFor.add(caller.value.user.phone);
   return json({});
 }
@@ -105,7 +116,10 @@ export function putPassword(ctx: ApiContext): Reply {
   if (!body.ok) return body.reply;
   const { password } = body.value;
   if (typeof password !== 'string' || !NEW_PASSWORD.test(password)) {
-    return text(400, 'Пароль должен содержать от 8 до 32 латинских букв, цифр или знаков без пробелов');
+    return text(
+      400,
+      'Пароль должен содержать от 8 до 32 латинских букв, цифр или знаков без пробелов',
+    );
   }
   caller.value.user.passwordHash = hashPassword(password);
   return json({});

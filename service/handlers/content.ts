@@ -14,7 +14,11 @@ export const PAGE_LIMIT_MAX = 100;
 export function contestOf(user: Customer, now: number): Record<string, unknown> {
   const date = new Date(now);
   return {
-    current: { month: date.getMonth() + 1, year: date.getFullYear(), balance: user.currentMonthBonuses },
+    current: {
+      month: date.getMonth() + 1,
+      year: date.getFullYear(),
+      balance: user.currentMonthBonuses,
+    },
     record: { ...user.record },
   };
 }
@@ -42,7 +46,10 @@ export function transactions(ctx: ApiContext): Reply {
   const offset = nonNegativeInteger(ctx.query.get('offset'), 0);
   const limit = nonNegativeInteger(ctx.query.get('limit'), 20);
   if (offset === undefined || limit === undefined || limit < 1 || limit > PAGE_LIMIT_MAX) {
-    return text(400, `Параметры offset и limit должны быть целыми числами, limit от 1 до ${PAGE_LIMIT_MAX}`);
+    return text(
+      400,
+      `Параметры offset и limit должны быть целыми числами, limit от 1 до ${PAGE_LIMIT_MAX}`,
+    );
   }
   return json(caller.value.user.history.slice(offset, offset + limit));
 }
@@ -54,5 +61,7 @@ export function bonuses(ctx: ApiContext): Reply {
 }
 
 export function checkUpdate(ctx: ApiContext): Reply {
-  return json(ctx.state.settings.updateOffer ? UPDATE_OFFER : { version: CURRENT_VERSION, description: '' });
+  return json(
+    ctx.state.settings.updateOffer ? UPDATE_OFFER : { version: CURRENT_VERSION, description: '' },
+  );
 }

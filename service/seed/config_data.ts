@@ -1,8 +1,18 @@
 // The "superConfig" part of the sign-in reply, apart from the news.
 
 export const CONTACTS = [
-  { icon: 'vk', name: 'ВКонтакте', uris: ['vk://vk.com/orista', 'https://vk.com/orista'], image: null },
-  { icon: 'instagram', name: 'Instagram', uris: ['instagram://user?username=orista', 'https://instagram.com/orista'], image: null },
+  {
+    icon: 'vk',
+    name: 'ВКонтакте',
+    uris: ['vk://vk.com/orista', 'https://vk.com/orista'],
+    image: null,
+  },
+  {
+    icon: 'instagram',
+    name: 'Instagram',
+    uris: ['instagram://user?username=orista', 'https://instagram.com/orista'],
+    image: null,
+  },
   { icon: 'phone', name: '8 800 123-45-67', uris: 'tel:+78001234567', image: null },
 ];
 
@@ -11,11 +21,21 @@ export const CONTACTS = [
 export const SUPPORT = [
   {
     title: 'Telegram',
-    links: [{ name: 'Telegram', uris: ['tg://resolve?domain=orista_support', 'https://t.me/orista_support'] }],
+    links: [
+      {
+        name: 'Telegram',
+        uris: ['tg://resolve?domain=orista_support', 'https://t.me/orista_support'],
+      },
+    ],
   },
   {
     title: 'WhatsApp',
-    links: [{ name: 'WhatsApp', uris: ['https://wa.me/78001234567', 'whatsapp://send?phone=78001234567'] }],
+    links: [
+      {
+        name: 'WhatsApp',
+        uris: ['https://wa.me/78001234567', 'whatsapp://send?phone=78001234567'],
+      },
+    ],
   },
 ];
 
@@ -26,4 +46,9 @@ export const ORGANIZATION = {
   company: 'ООО «Ориста»',
 };
 
-export const INIT_CAMERA_POSITION = { target: [54.960473, 73.347613], bearing: 0, tilt: 0, zoom: 10.5 };
+export const INIT_CAMERA_POSITION = {
+  target: [54.960473, 73.347613],
+  bearing: 0,
+  tilt: 0,
+  zoom: 10.5,
+};

@@ -52,23 +52,57 @@ function operation(i: number): Operation {
     case 0: {
       const resorse = [fuel];
       const sum = total(resorse);
-      return { nameTransaction: 'Покупка топлива', sum, store, bonusIn: round2(sum * 0.03), bonusOut: 0, resorse };
+      return {
+        nameTransaction: 'Покупка топлива',
+        sum,
+        store,
+        bonusIn: round2(sum * 0.03),
+        bonusOut: 0,
+        resorse,
+      };
     }
     case 1: {
       const resorse = [at(SHOP, i), at(SHOP, i + 1)];
       const sum = total(resorse);
-      return { nameTransaction: 'Покупка в магазине', sum, store, bonusIn: round2(sum * 0.05), bonusOut: 0, resorse };
+      return {
+        nameTransaction: 'Покупка в магазине',
+        sum,
+        store,
+        bonusIn: round2(sum * 0.05),
+        bonusOut: 0,
+        resorse,
+      };
     }
     case 2: {
       const resorse = [fuel, at(SHOP, i)];
       const spent = 100 + (i % 5) * 50;
-      return { nameTransaction: 'Оплата бонусами', sum: round2(total(resorse) - spent), store, bonusIn: 0, bonusOut: spent, resorse };
+      return {
+        nameTransaction: 'Оплата бонусами',
+        sum: round2(total(resorse) - spent),
+        store,
+        bonusIn: 0,
+        bonusOut: spent,
+        resorse,
+      };
     }
     case 3:
       // No positions at all: the key is left out.
-      return { nameTransaction: 'Бонусы по акции «Двойные выходные»', sum: 0, store, bonusIn: 50 + (i % 4) * 25, bonusOut: 0 };
+      return {
+        nameTransaction: 'Бонусы по акции «Двойные выходные»',
+        sum: 0,
+        store,
+        bonusIn: 50 + (i % 4) * 25,
+        bonusOut: 0,
+      };
     case 4:
-      return { nameTransaction: 'Мойка автомобиля', sum: 450, store, bonusIn: 13.5, bonusOut: 0, resorse: [] };
+      return {
+        nameTransaction: 'Мойка автомобиля',
+        sum: 450,
+        store,
+        bonusIn: 13.5,
+        bonusOut: 0,
+        resorse: [],
+      };
     case 5:
       return {
         nameTransaction: 'Возврат покупки',

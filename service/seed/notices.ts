@@ -15,7 +15,8 @@ export function incomeMessage(mediaUrl: MediaUrl): Record<string, unknown> {
 }
 
 export const ON_START_TEXT_MESSAGE = {
-  message: 'С 1 июля бонусы за топливо начисляются по новым правилам. Подробности — в разделе «Помощь».',
+  message:
+    'С 1 июля бонусы за топливо начисляются по новым правилам. Подробности — в разделе «Помощь».',
   button: 'Понятно',
 };
 
