@@ -1,0 +1,214 @@
+import { globalVars } from '../../global_vars';
+import { MemorySecureStore } from '../../platform/memory_secure_store';
+import { setPreferencesStoreForTests } from '../../platform/preferences_store';
+import { setSecureStoreForTests } from '../../platform/secure_store';
+import { MemoryPreferencesStore } from '../../platform/testing/memory_preferences_store';
+import { AccountData } from '../account_data';
+import { clearPrefs, prefsWritten, readPrefs, saveLoginPassword, savePrefs } from '../prefs';
+
+let prefs: MemoryPreferencesStore;
+let secrets: MemorySecureStore;
+
+/** A new run: fresh account defaults, then the stored values loaded. */
+async function nextStart(): Promise<AccountData> {
+  globalVars.globalAccountData = new AccountData();
+  await readPrefs();
+  return globalVars.globalAccountData;
+}
+
+function signIn(login: string, password: string, guid: string): void {
+  const account = globalVars.globalAccountData;
+  account.encodeLogin(login);
+  account.encodePassword(password);
+  account.guid = guid;
+}
+
+beforeEach(() => {
+  prefs = new MemoryPreferencesStore();
+  secrets = new MemorySecureStore();
+  setPreferencesStoreForTests(prefs);
+  setSecureStoreForTests(secrets);
+  globalVars.globalAccountData = new AccountData();
+});
+
+afterEach(async () => {
+  await prefsWritten();
+  setPreferencesStoreForTests();
+  setSecureStoreForTests();
+});
+
+test('first run: empty texts, advertId 0, the switches stay true', async () => {
+  const account = await nextStart();
+  expect(account).toMatchObject({
+    login64: '',
+    password64: '',
+    guid: '',
+    advertId: 0,
+    rememberMe: true,
+    skipLoginSuccessScreen: true,
+    autoUpdate: true,
+  });
+});
+
+test('saved credentials come back on the next start; the password only in the secure store', async () => {
+  signIn('79001234567', 'Secret#1', 'guid-1');
+  await saveLoginPassword(true);
+  await prefsWritten();
+
+  const account = await nextStart();
+  expect([account.decodeLogin(), account.decodePassword(), account.guid]).toEqual([
+    '79001234567',
+    'Secret#1',
+    'guid-1',
+  ]);
+  expect(await secrets.get('password64')).toBe(account.password64);
+  expect([...prefs.values.keys()]).toEqual(['rememberMe', 'login64', 'guid']);
+});
+
+test('stored switches and advertId are honoured', async () => {
+  prefs.values.set('skipLoginSuccessScreen', false);
+  prefs.values.set('autoUpdate', false);
+  prefs.values.set('rememberMe', false);
+  prefs.values.set('advertId', 42);
+  const account = await nextStart();
+  expect(account).toMatchObject({
+    skipLoginSuccessScreen: false,
+    autoUpdate: false,
+    rememberMe: false,
+    advertId: 42,
+  });
+});
+
+test('a password kept under the old preference key is read, and removed when the password is next saved', async () => {
+  prefs.values.set('login64', 'old-login');
+  prefs.values.set('password64', 'old-password');
+
+  const account = await nextStart();
+  expect(account.password64).toBe('old-password');
+
+  account.password64 = 'new-password';
+  await saveLoginPassword(true);
+  await prefsWritten();
+  expect(await secrets.get('password64')).toBe('new-password');
+  expect(prefs.values.has('password64')).toBe(false);
+  expect((await nextStart()).password64).toBe('new-password');
+});
+
+test('the secure store wins over the old preference key', async () => {
+  prefs.values.set('password64', 'old-password');
+  await secrets.set('password64', 'current');
+  expect((await nextStart()).password64).toBe('current');
+});
+
+test('a failed secure save keeps the old preference password and is not raised', async () => {
+  prefs.values.set('password64', 'old-password');
+  jest.spyOn(secrets, 'set').mockRejectedValue(new Error('keystore unavailable'));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    globalVars.globalAccountData.password64 = 'new-password';
+    await expect(saveLoginPassword(true)).resolves.toBeUndefined();
+    await prefsWritten();
+    expect(prefs.values.get('password64')).toBe('old-password');
+    expect(log.mock.calls.flat().join('\n')).not.toContain('new-password');
+  } finally {
+    log.mockRestore();
+  }
+});
+
+test('saveLoginPassword(false) writes only "rememberMe": the older credentials still sign in', async () => {
+  signIn('79001234567', 'Secret#1', 'guid-1');
+  await saveLoginPassword(true);
+  await prefsWritten();
+  signIn('79990000000', 'Other#2', 'guid-2');
+  prefs.log.length = 0;
+  await saveLoginPassword(false);
+  await prefsWritten();
+
+  expect(prefs.log).toEqual(['set rememberMe']);
+  const account = await nextStart();
+  expect([
+    account.decodeLogin(),
+    account.decodePassword(),
+    account.guid,
+    account.rememberMe,
+  ]).toEqual(['79001234567', 'Secret#1', 'guid-1', false]);
+});
+
+test.each([
+  ['a map', (entries: [string, unknown][]) => new Map(entries)],
+  ['ordered entries', (entries: [string, unknown][]) => entries],
+])(
+  'savePrefs with %s writes text, integer and boolean in order and skips other types',
+  async (_, form) => {
+    await savePrefs(
+      form([
+        ['real', 1.5],
+        ['text', 'x'],
+        ['none', undefined],
+        ['null', null],
+        ['int', 7],
+        ['object', { a: 1 }],
+        ['list', [1]],
+        ['big', 10n],
+        ['flag', false],
+        ['nan', Number.NaN],
+      ]),
+    );
+    await prefsWritten();
+    expect(prefs.log).toEqual(['set text', 'set int', 'set flag']);
+    expect([...prefs.values]).toEqual([
+      ['text', 'x'],
+      ['int', 7],
+      ['flag', false],
+    ]);
+  },
+);
+
+test('savePrefs returns before its writes have completed', async () => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(prefs, 'setText').mockImplementation(async (key, value) => {
+    await held;
+    prefs.values.set(key, value);
+  });
+  await savePrefs(new Map([['guid', 'g']]));
+  expect(prefs.values.has('guid')).toBe(false);
+  release();
+  await prefsWritten();
+  expect(prefs.values.get('guid')).toBe('g');
+});
+
+test('clearPrefs right after a save (not waited for) leaves no credentials for the next start', async () => {
+  // A keystore write takes a while; the clear must not overtake it.
+  const slowSet = secrets.set.bind(secrets);
+  jest.spyOn(secrets, 'set').mockImplementation(async (name, value) => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await slowSet(name, value);
+  });
+  signIn('79001234567', 'Secret#1', 'guid-1');
+  void saveLoginPassword(true);
+  await clearPrefs();
+  // Anything still on its way would land by now.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+
+  const account = await nextStart();
+  expect([account.login64, account.password64, account.guid]).toEqual(['', '', '']);
+  expect(prefs.values.size).toBe(0);
+  expect(await secrets.get('password64')).toBeUndefined();
+});
+
+test('a store that fails on read gives the defaults and reads the other keys', async () => {
+  prefs.values.set('guid', 'guid-1');
+  jest.spyOn(prefs, 'getText').mockImplementation(async (key) => {
+    if (key === 'login64') throw new Error('disk');
+    return key === 'guid' ? 'guid-1' : undefined;
+  });
+  jest.spyOn(secrets, 'get').mockRejectedValue(new Error('keystore'));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    const account = await nextStart();
+    expect([account.login64, account.password64, account.guid]).toEqual(['', '', 'guid-1']);
+  } finally {
+    log.mockRestore();
+  }
+});

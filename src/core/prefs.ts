@@ -1,0 +1,111 @@
+import { globalVars } from '../global_vars';
+import { preferencesStore } from '../platform/preferences_store';
+import { secureStore } from '../platform/secure_store';
+
+// The password lives in the secure store under this name. Earlier versions kept it as a plain
+// preference under the same key: that value is still read, and removed once the password is saved.
+const PASSWORD_KEY = 'password64';
+
+/** Ordered key → value pairs; values other than text, integer or boolean are skipped. */
+export type PrefValues = ReadonlyMap<string, unknown> | Iterable<readonly [string, unknown]>;
+
+// Writes go through one queue: nobody waits for them, yet a later write (or a clear) never
+// overtakes an earlier one.
+let pending: Promise<void> = Promise.resolve();
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+function enqueue(what: string, write: () => Promise<void>): Promise<void> {
+  pending = pending.then(write).catch((error: unknown) => {
+    // Store failures are not the user's business; the log names the key, never the value.
+    console.log(`prefs: ${what} failed: ${describe(error)}`);
+  });
+  return pending;
+}
+
+async function attempt<T>(
+  what: string,
+  read: () => Promise<T | undefined>,
+): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch (error) {
+    console.log(`prefs: reading ${what} failed: ${describe(error)}`);
+    return undefined;
+  }
+}
+
+function writerFor(key: string, value: unknown): (() => Promise<void>) | undefined {
+  if (typeof value === 'string') {
+    if (key !== PASSWORD_KEY) return () => preferencesStore.setText(key, value);
+    return async () => {
+      await secureStore.set(PASSWORD_KEY, value);
+      // Only once the secure copy is in place: a failed save must not lose the old one.
+      await preferencesStore.remove(PASSWORD_KEY);
+    };
+  }
+  if (typeof value === 'boolean') return () => preferencesStore.setBoolean(key, value);
+  if (Number.isSafeInteger(value)) return () => preferencesStore.setInteger(key, value as number);
+  return undefined;
+}
+
+/** Loads the stored values into `globalAccountData`; absent keys give the defaults. */
+export async function readPrefs(): Promise<void> {
+  const account = globalVars.globalAccountData;
+  account.login64 = (await attempt('login64', () => preferencesStore.getText('login64'))) ?? '';
+  account.password64 =
+    (await attempt(PASSWORD_KEY, () => secureStore.get(PASSWORD_KEY))) ??
+    (await attempt('old password64', () => preferencesStore.getText(PASSWORD_KEY))) ??
+    '';
+  account.guid = (await attempt('guid', () => preferencesStore.getText('guid'))) ?? '';
+  account.advertId =
+    (await attempt('advertId', () => preferencesStore.getInteger('advertId'))) ?? 0;
+  const rememberMe = await attempt('rememberMe', () => preferencesStore.getBoolean('rememberMe'));
+  if (rememberMe !== undefined) account.rememberMe = rememberMe;
+  const skip = await attempt('skipLoginSuccessScreen', () =>
+    preferencesStore.getBoolean('skipLoginSuccessScreen'),
+  );
+  if (skip !== undefined) account.skipLoginSuccessScreen = skip;
+  const autoUpdate = await attempt('autoUpdate', () => preferencesStore.getBoolean('autoUpdate'));
+  if (autoUpdate !== undefined) account.autoUpdate = autoUpdate;
+}
+
+/** Issues the writes in order and returns without waiting for them ("password64" goes to the secure store). */
+export function savePrefs(values: PrefValues): Promise<void> {
+  for (const [key, value] of values) {
+    const write = writerFor(key, value);
+    if (write !== undefined) void enqueue(key, write);
+  }
+  return Promise.resolve();
+}
+
+/** Stores "rememberMe"; when true, also the credentials and GUID of `globalAccountData`. */
+export function saveLoginPassword(rememberMe: boolean): Promise<void> {
+  const values = new Map<string, unknown>([['rememberMe', rememberMe]]);
+  if (rememberMe) {
+    const account = globalVars.globalAccountData;
+    values.set('login64', account.login64);
+    values.set(PASSWORD_KEY, account.password64);
+    values.set('guid', account.guid);
+  }
+  return savePrefs(values);
+}
+
+/** Removes every preference and the stored password, after any write still on its way. */
+export function clearPrefs(): Promise<void> {
+  return enqueue('clear', async () => {
+    const results = await Promise.allSettled([
+      preferencesStore.clear(),
+      secureStore.delete(PASSWORD_KEY),
+    ]);
+    const failure = results.find((result) => result.status === 'rejected');
+    if (failure !== undefined) throw failure.reason;
+  });
+}
+
+/** Resolves once every write issued so far has reached the stores (or failed). */
+export function prefsWritten(): Promise<void> {
+  return pending;
+}

@@ -1,0 +1,47 @@
+import { Platform } from 'react-native';
+
+import { getDeviceInfo, getInitialUri, getReferrerDetails } from './core/device_info';
+import { readPrefs } from './core/prefs';
+import { freshNewsReCalc, globalVars } from './global_vars';
+import { tryLogin } from './server/http_try';
+
+/** What the start-up calls beyond the platform; tests replace `tryLogin` to script the outcome. */
+export const startUpDeps = { tryLogin };
+
+/**
+ * The start-up work, once per process however often the root is built: referrer, launch link,
+ * stored preferences, device description, then (with a stored password) the background login,
+ * whose outcome chooses the first screen.
+ */
+export async function asyncInit(os: string = Platform.OS): Promise<void> {
+  globalVars.initRunCount += 1;
+  if (globalVars.initRunCount >= 2) return;
+
+  globalVars.globalAccountData.referrerDetails = await getReferrerDetails(os);
+  // Links reach the app through the home shell; the launch link is only asked for here.
+  await getInitialUri();
+  await readPrefs();
+  globalVars.deviceInfo = await getDeviceInfo(os);
+
+  const account = globalVars.globalAccountData;
+  if (account.password64 === '') return;
+  await startUpDeps.tryLogin({
+    login: account.decodeLogin(),
+    password: account.decodePassword(),
+    recovery: false,
+    // An unreadable reply ends the start-up quietly: begin screen, no message.
+    reportUnreadable: false,
+    onSuccess: () => {
+      globalVars.startScreen = globalVars.globalAccountData.skipLoginSuccessScreen ? 2 : 1;
+      freshNewsReCalc();
+    },
+    onError: (status, body) => {
+      if (status !== 410) return;
+      globalVars.globalFirstData.errorCode = 410;
+      globalVars.globalFirstData.body = body;
+    },
+    onFatalError: (failure) => {
+      globalVars.globalFirstData.exception = failure;
+    },
+  });
+}
