@@ -76,7 +76,7 @@ export function HomeRouter() {
 function HomeAppBar({ title }: { title: string | undefined }) {
   const bar = appBarTheme();
   return (
-    <View style={styles.appBar} accessibilityRole="header">
+    <View style={styles.appBar} accessibilityRole="header" testID="app-bar">
       {title !== undefined && (
         <Text style={[bar.titleTextStyle, { color: bar.foregroundColor }]} numberOfLines={1}>
           {title}
