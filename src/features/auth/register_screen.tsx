@@ -63,7 +63,13 @@ export function RegisterScreen() {
         keyExtractor={(store, index) => `${index}:${store.title}`}
         renderItem={({ item }) => <BuildingTile1 store={item} />}
         ListHeaderComponent={Intro}
-        ListEmptyComponent={buildings === undefined ? <CenterProgressIndicator size={SPINNER_SIZE} /> : null}
+        ListEmptyComponent={
+          buildings === undefined ? (
+            <View testID="stores-loading">
+              <CenterProgressIndicator size={SPINNER_SIZE} />
+            </View>
+          ) : null
+        }
         contentContainerStyle={{ padding: sx(18) }}
       />
     </SafeAreaView>

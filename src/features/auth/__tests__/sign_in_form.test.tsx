@@ -4,8 +4,10 @@ import type { RunningService } from '../../../../service/service';
 import { decodePipe64ToString } from '../../../core/pipe64';
 import { prefsWritten } from '../../../core/prefs';
 import { globalVars } from '../../../global_vars';
+import { preferencesStore } from '../../../platform/preferences_store';
+import { secureStore } from '../../../platform/secure_store';
 import { SignInScreen } from '../sign_in_screen';
-import { renderRoutes, resetGlobals, startStandIn } from './harness';
+import { renderRoutes, resetGlobals, startStandIn } from '../testing/auth_harness';
 
 jest.setTimeout(20_000);
 
@@ -194,10 +196,7 @@ describe('replies', () => {
     fillAndSubmit(DEMO_PHONE, DEMO_PASSWORD);
     expect(await screen.findByText('/home none')).toBeTruthy();
     await prefsWritten();
-    const SecureStore = jest.requireMock<{ getItemAsync: (key: string) => Promise<string | null> }>(
-      'expo-secure-store',
-    );
-    const stored = await SecureStore.getItemAsync('password64');
-    expect(decodePipe64ToString(stored ?? '')).toBe(DEMO_PASSWORD);
+    expect(decodePipe64ToString((await secureStore.get('password64')) ?? '')).toBe(DEMO_PASSWORD);
+    expect(await preferencesStore.getText('guid')).toBe(device.guid);
   });
 });
