@@ -36,7 +36,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx service/main.ts',
-      url: 'http://127.0.0.1:44443/__control/health',
+      url: 'http://127.0.0.1:44443/__control/settings',
       reuseExistingServer: !process.env.CI,
       env: { TOKEN_LIFETIME_S: process.env.TOKEN_LIFETIME_S ?? '3600' },
       stdout: 'ignore',

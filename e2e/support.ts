@@ -27,3 +27,19 @@ export async function shot(page: Page, testInfo: TestInfo, step: string): Promis
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: join(folder, `${step}.png`) });
 }
+
+/** The confirmation code the stand-in service last asked for this phone (it prints it on its console too). */
+export async function lastCode(request: APIRequestContext, phone = demo.phone): Promise<string> {
+  const reply = await request.get(`${controlUrl}/codes/${phone}`);
+  if (!reply.ok()) throw new Error(`no code for ${phone}: ${reply.status()}`);
+  const { code } = (await reply.json()) as { code: string };
+  return code;
+}
+
+/** Method and path of every request the stand-in service saw since the last reset. */
+export async function serviceLog(
+  request: APIRequestContext,
+): Promise<{ method: string; path: string }[]> {
+  const reply = await request.get(`${controlUrl}/log`);
+  return (await reply.json()) as { method: string; path: string }[];
+}

@@ -3,11 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Dimensions,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setPreferredOrientations } from './core/device_info';
 import { navKey, ROOT_ROUTE, Routes, type RootParamList } from './core/nav';
+import { Notifier } from './core/notifier';
+import { useNotifier } from './core/use_notifier';
 import { globalVars } from './global_vars';
 import { routeTable } from './routes';
 import { asyncInit } from './start_up';
@@ -19,37 +27,27 @@ import { navigationTheme } from './ui/theme';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-const startUp = {
-  completion: undefined as Promise<void> | undefined,
-  done: false,
-  listeners: new Set<() => void>(),
-};
+/** Whether the first run of the start-up work has completed; the root shows the splash until then. */
+class StartUpState extends Notifier {
+  done = false;
+  private started = false;
 
-/** Starts the start-up work; only the first run counts, later calls return at once. */
-function startAsyncInit(): void {
-  const run = asyncInit();
-  if (startUp.completion !== undefined) return;
-  // A failed start-up still counts as completed: the first screen then shows what it left.
-  startUp.completion = run
-    .catch((error: unknown) => console.warn('asyncInit failed', error))
-    .then(() => {
-      startUp.done = true;
-      for (const listener of startUp.listeners) listener();
-    });
+  /** Starts the start-up work; only the first run counts, later calls return at once. */
+  start(): void {
+    const run = asyncInit();
+    if (this.started) return;
+    this.started = true;
+    // A failed start-up still counts as completed: the first screen then shows what it left.
+    void run
+      .catch((error: unknown) => console.warn('asyncInit failed', error))
+      .then(() => {
+        this.done = true;
+        this.notifyListeners();
+      });
+  }
 }
 
-function useStartUpDone(): boolean {
-  const [done, setDone] = useState(startUp.done);
-  useEffect(() => {
-    const listener = () => setDone(true);
-    startUp.listeners.add(listener);
-    if (startUp.done) setDone(true);
-    return () => {
-      startUp.listeners.delete(listener);
-    };
-  }, []);
-  return done;
-}
+const startUp = new StartUpState();
 
 /** Shown while the start-up work runs. */
 export function Splash() {
@@ -72,7 +70,7 @@ export function Fork({ startScreen }: { startScreen: number }) {
 }
 
 function RootScreen() {
-  const done = useStartUpDone();
+  const { done } = useNotifier(startUp);
   return done ? <Fork startScreen={globalVars.startScreen} /> : <Splash />;
 }
 
@@ -85,7 +83,7 @@ export function MyApp() {
 
   useEffect(() => {
     setPreferredOrientations();
-    startAsyncInit();
+    startUp.start();
   });
 
   // Sizes are read at build time, so a new root size rebuilds the tree.
