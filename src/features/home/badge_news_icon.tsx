@@ -34,10 +34,17 @@ function Badge({ text }: { text: string }) {
   // Mounted when the badge first appears, so the slide plays once per appearance.
   const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
   useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER }).start();
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
   }, [offset]);
   return (
-    <Animated.View style={[styles.badge, { transform: [{ translateY: offset }] }]} testID="news-badge">
+    <Animated.View
+      style={[styles.badge, { transform: [{ translateY: offset }] }]}
+      testID="news-badge"
+    >
       <Animated.Text style={styles.text}>{text}</Animated.Text>
     </Animated.View>
   );

@@ -26,7 +26,12 @@ export function Body() {
       <ScrollView
         testID="home-body"
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={_onRefresh} colors={[colors.primary]} tintColor={colors.primary} />
+          <RefreshControl
+            refreshing={false}
+            onRefresh={_onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
         }
       >
         <Fragment key={platesKey}>

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { getQrData, onQrDataChanged } from '../../core/notifiers';
 import { globalVars } from '../../global_vars';
@@ -48,8 +48,16 @@ export function CleverCardTry() {
 export function CleverCardPlate({ W, H }: { W: number; H: number }) {
   const card = globalVars.globalSuperUser.card;
   return (
-    <View style={{ width: W, height: H, borderRadius: sx(4), overflow: 'hidden' }} testID="card-plate">
-      <Image source={bgPink} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+    <View
+      style={{ width: W, height: H, borderRadius: sx(4), overflow: 'hidden' }}
+      testID="card-plate"
+    >
+      {/* Sized explicitly: on the web an asset image otherwise keeps the picture's own size. */}
+      <Image
+        source={bgPink}
+        style={{ position: 'absolute', left: 0, top: 0, width: W, height: H }}
+        resizeMode="stretch"
+      />
       {_fieldCardNumber(card, W, H)}
       {card !== undefined && _fieldBalance(balanceText(card.balance), W, H)}
       <FieldQR card={card} W={W} H={H} />
@@ -59,14 +67,28 @@ export function CleverCardPlate({ W, H }: { W: number; H: number }) {
 }
 
 function fittedText(boxHeight: number) {
-  return { ...fontFor('AppFont', 700), color: white, fontSize: boxHeight / LINE_PER_FONT, lineHeight: boxHeight };
+  return {
+    ...fontFor('AppFont', 700),
+    color: white,
+    fontSize: boxHeight / LINE_PER_FONT,
+    lineHeight: boxHeight,
+  };
 }
 
 export function _fieldCardNumber(card: CardData | undefined, W: number, H: number) {
   if (card === undefined || card.cardCode.length !== PRINTED_CODE_LENGTH) return null;
   const boxHeight = 0.14 * H;
   return (
-    <View style={{ position: 'absolute', left: 0.04 * W, bottom: 0.51 * H, width: 0.4 * W, height: boxHeight }}>
+    // The height sets the size; ten digits of the bold face just fill the width of 0.40 W, and are never cut.
+    <View
+      style={{
+        position: 'absolute',
+        left: 0.04 * W,
+        bottom: 0.51 * H,
+        minWidth: 0.4 * W,
+        height: boxHeight,
+      }}
+    >
       <Text style={fittedText(boxHeight)} numberOfLines={1} testID="card-number">
         {card.cardCode}
       </Text>
@@ -79,7 +101,7 @@ export function _fieldBalance(text: string, W: number, H: number) {
   return (
     <View style={{ position: 'absolute', left: 0.04 * W, bottom: 0.025 * W }}>
       <Text style={{ ...fontFor('AppFont'), color: white, fontSize: sx(14) }}>Текущий баланс</Text>
-      <View style={{ width: 0.35 * W, height: boxHeight, justifyContent: 'flex-end' }}>
+      <View style={{ minWidth: 0.35 * W, height: boxHeight, justifyContent: 'flex-end' }}>
         <Text style={fittedText(boxHeight)} numberOfLines={1} testID="card-balance">
           {text}
         </Text>

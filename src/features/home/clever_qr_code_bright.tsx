@@ -56,7 +56,13 @@ function useFullBrightness(os: string): () => void {
 }
 
 /** The card's QR code large on white, for the till's scanner; shown in a bottom sheet. */
-export function CleverQrCodeBright({ close, os = Platform.OS }: { close: () => void; os?: string }) {
+export function CleverQrCodeBright({
+  close,
+  os = Platform.OS,
+}: {
+  close: () => void;
+  os?: string;
+}) {
   const data = useNotifier(appNotifiers.qr).qrData ?? '';
   const cardCode = globalVars.globalSuperUser.card?.cardCode;
   const restore = useFullBrightness(os);

@@ -68,7 +68,11 @@ export function HomeRouter() {
       <View key={_selectedIndex} style={styles.fill}>
         {_getBody(_selectedIndex)}
       </View>
-      <BottomBar selectedIndex={_selectedIndex} onItemTapped={setSelectedIndex} bottomInset={insets.bottom} />
+      <BottomBar
+        selectedIndex={_selectedIndex}
+        onItemTapped={setSelectedIndex}
+        bottomInset={insets.bottom}
+      />
     </View>
   );
 }
@@ -102,7 +106,10 @@ function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps)
     );
   return (
     <View
-      style={[styles.bottomBar, { paddingBottom: bottomInset, backgroundColor: bottomBar.backgroundColor }]}
+      style={[
+        styles.bottomBar,
+        { paddingBottom: bottomInset, backgroundColor: bottomBar.backgroundColor },
+      ]}
       accessibilityRole="tablist"
     >
       {titles.map((label, index) => {
@@ -130,12 +137,24 @@ function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps)
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  appBar: {
+    height: APP_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   bottomBar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0, 0, 0, 0.12)',
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, gap: 2 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 8,
+    paddingBottom: 6,
+    gap: 2,
+  },
   label: { ...fontFor('AppFont'), fontSize: 12 },
 });

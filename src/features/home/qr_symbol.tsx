@@ -20,7 +20,9 @@ export interface QrMatrix {
 
 /** The symbol of `text` as UTF-8 bytes, in the smallest version that holds it at `level`. */
 export function qrMatrix(text: string, level: QrLevel): QrMatrix {
-  const { modules } = create([{ data: new TextEncoder().encode(text), mode: 'byte' }], { errorCorrectionLevel: level });
+  const { modules } = create([{ data: new TextEncoder().encode(text), mode: 'byte' }], {
+    errorCorrectionLevel: level,
+  });
   return { size: modules.size, isDark: (row, col) => modules.get(row, col) === 1 };
 }
 
@@ -102,7 +104,12 @@ export function QrSymbol({ data, size, level, moduleShape, onPress }: QrSymbolPr
     );
   }
   return (
-    <Pressable style={frame} onPress={onPress} accessibilityRole="button" accessibilityLabel="qr code">
+    <Pressable
+      style={frame}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="qr code"
+    >
       {symbol}
     </Pressable>
   );

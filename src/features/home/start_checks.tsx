@@ -33,10 +33,14 @@ export function scheduleStartChecks(os?: string): () => void {
   const timers: ReturnType<typeof setTimeout>[] = [];
 
   if (user.incomeMessage !== undefined) {
-    timers.push(setTimeout(() => afterFrame(() => showIncomeMessage(isShown)), INCOME_MESSAGE_DELAY_MS));
+    timers.push(
+      setTimeout(() => afterFrame(() => showIncomeMessage(isShown)), INCOME_MESSAGE_DELAY_MS),
+    );
   }
   if (user.onStartTextMessage !== undefined) {
-    timers.push(setTimeout(() => afterFrame(() => showStartText(isShown, os)), START_TEXT_DELAY_MS));
+    timers.push(
+      setTimeout(() => afterFrame(() => showStartText(isShown, os)), START_TEXT_DELAY_MS),
+    );
   }
   if (account.autoUpdate && account.updateCheckPending) {
     // Not cancelled with the body: the check is sent even when the body has gone.
@@ -60,7 +64,9 @@ export function scheduleStartChecks(os?: string): () => void {
 function showIncomeMessage(isShown: () => boolean): void {
   const message = globalVars.globalSuperUser.incomeMessage;
   if (!isShown() || message === undefined) return;
-  void showBarModalBottomSheet1((close) => <IncomeMessageBrief message={message} onClose={close} />).then(() => {
+  void showBarModalBottomSheet1((close) => (
+    <IncomeMessageBrief message={message} onClose={close} />
+  )).then(() => {
     globalVars.globalSuperUser = globalVars.globalSuperUser.copyWith({ incomeMessage: undefined });
   });
 }
@@ -75,7 +81,9 @@ function showStartText(isShown: () => boolean, os?: string): void {
       os={os}
     />
   )).then(() => {
-    globalVars.globalSuperUser = globalVars.globalSuperUser.copyWith({ onStartTextMessage: undefined });
+    globalVars.globalSuperUser = globalVars.globalSuperUser.copyWith({
+      onStartTextMessage: undefined,
+    });
   });
 }
 

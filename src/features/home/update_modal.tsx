@@ -28,12 +28,18 @@ export function UpdateModal({ unit, close }: { unit: UpdateUnit; close: () => vo
   };
 
   return (
-    <View style={[styles.page, { paddingHorizontal: w(5), paddingTop: w(7.5) }]} testID="update-modal">
+    <View
+      style={[styles.page, { paddingHorizontal: w(5), paddingTop: w(7.5) }]}
+      testID="update-modal"
+    >
       <Text style={[text.bodyLarge, fontFor('AppFont', 700)]}>Найдена новая версия</Text>
       <View style={{ height: w(1) }} />
       <Text style={text.bodyLarge}>{unit.version}</Text>
       <View style={{ height: w(2) }} />
-      <ScrollView style={{ height: w(25.5) }} contentContainerStyle={{ paddingHorizontal: w(10), paddingVertical: w(2) }}>
+      <ScrollView
+        style={{ height: w(25.5) }}
+        contentContainerStyle={{ paddingHorizontal: w(10), paddingVertical: w(2) }}
+      >
         <Text style={text.bodyLarge}>{unit.description}</Text>
       </ScrollView>
       <View style={{ paddingHorizontal: w(10), paddingTop: w(2), paddingBottom: w(5) }}>
@@ -45,7 +51,12 @@ export function UpdateModal({ unit, close }: { unit: UpdateUnit; close: () => vo
           onPress={_updateEnabled ? onUpdate : undefined}
         />
       </View>
-      <Pressable style={styles.close} onPress={close} accessibilityRole="button" accessibilityLabel="Закрыть">
+      <Pressable
+        style={styles.close}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Закрыть"
+      >
         <CustomIcon code={CLOSE_GLYPH} size={24} color={colors.text} />
       </Pressable>
     </View>
@@ -54,5 +65,13 @@ export function UpdateModal({ unit, close }: { unit: UpdateUnit; close: () => vo
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#FFFFFF' },
-  close: { position: 'absolute', top: 0, right: 0, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -13,8 +13,14 @@ import { OverlayHosts } from '../../../ui/overlay_hosts';
 import { HomeRouter } from '../home_router';
 
 const card = new CardData({ cardCode: '7700123456', balance: 250.75 });
-const incomeMessage = new IncomeMessageData({ title: 'Двойные бонусы', brief: 'Все выходные на АЗС' });
-const onStartTextMessage = new OnStartTextMessageData({ message: 'Добро пожаловать!', button: 'OK' });
+const incomeMessage = new IncomeMessageData({
+  title: 'Двойные бонусы',
+  brief: 'Все выходные на АЗС',
+});
+const onStartTextMessage = new OnStartTextMessageData({
+  message: 'Добро пожаловать!',
+  button: 'OK',
+});
 
 const originalClient = globalVars.client;
 let requests: string[] = [];
@@ -32,7 +38,10 @@ function serviceReplies(body: unknown): void {
   }) as HttpClient;
 }
 
-function signIn(fields: { incomeMessage?: IncomeMessageData; onStartTextMessage?: OnStartTextMessageData }, autoUpdate: boolean) {
+function signIn(
+  fields: { incomeMessage?: IncomeMessageData; onStartTextMessage?: OnStartTextMessageData },
+  autoUpdate: boolean,
+) {
   globalVars.globalSuperUser = new SuperUserData({ card, ...fields });
   globalVars.globalAccountData = new AccountData();
   globalVars.globalAccountData.autoUpdate = autoUpdate;
@@ -131,7 +140,10 @@ describe('start checks', () => {
   });
 
   test.each([
-    { reply: { version: '2.1.0', url: 'https://example.org/app', description: 'Новое' }, offered: true },
+    {
+      reply: { version: '2.1.0', url: 'https://example.org/app', description: 'Новое' },
+      offered: true,
+    },
     { reply: { version: '2.1.0' }, offered: false },
     { reply: { url: 'https://example.org/app' }, offered: false },
     { reply: ['2.1.0'], offered: false },

@@ -32,7 +32,9 @@ class SlowBrightness extends FakeBrightness {
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
 beforeEach(() => {
-  globalVars.globalSuperUser = new SuperUserData({ card: new CardData({ cardCode: '7700123456', balance: 0 }) });
+  globalVars.globalSuperUser = new SuperUserData({
+    card: new CardData({ cardCode: '7700123456', balance: 0 }),
+  });
   onQrDataChanged('7700123456');
   log.mockClear();
 });
@@ -65,19 +67,26 @@ describe.each([
   { os: 'ios', restored: (b: FakeBrightness) => expect(b.level).toBe(0.4) },
   { os: 'android', restored: (b: FakeBrightness) => expect(b.resets).toBeGreaterThan(0) },
 ])('on $os', ({ os, restored }) => {
-  test.each(['close button', 'tap on the code'])('full while open, back after the %s', async (how) => {
-    const control = new FakeBrightness(0.4);
-    const { close, unmount } = await open(control, os);
-    expect(control.level).toBe(1);
-    expect(log).toHaveBeenCalledWith('brightness: 0.4');
+  test.each(['close button', 'tap on the code'])(
+    'full while open, back after the %s',
+    async (how) => {
+      const control = new FakeBrightness(0.4);
+      const { close, unmount } = await open(control, os);
+      expect(control.level).toBe(1);
+      expect(log).toHaveBeenCalledWith('brightness: 0.4');
 
-    fireEvent.press(how === 'close button' ? screen.getByTestId('qr-bright-close') : screen.getByLabelText('qr code'));
-    await act(async () => {});
-    expect(close).toHaveBeenCalledTimes(1);
-    restored(control);
-    unmount();
-    expect(log).toHaveBeenCalledWith('dispose');
-  });
+      fireEvent.press(
+        how === 'close button'
+          ? screen.getByTestId('qr-bright-close')
+          : screen.getByLabelText('qr code'),
+      );
+      await act(async () => {});
+      expect(close).toHaveBeenCalledTimes(1);
+      restored(control);
+      unmount();
+      expect(log).toHaveBeenCalledWith('dispose');
+    },
+  );
 
   test('a swipe or barrier tap (disposal alone) puts it back too', async () => {
     const control = new FakeBrightness(0.4);

@@ -14,7 +14,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   lifecycle = new FakeAppLifecycle();
   setAppLifecycleForTests(lifecycle);
-  globalVars.globalSuperUser = new SuperUserData({ card: new CardData({ cardCode: '7700123456', balance: 0 }) });
+  globalVars.globalSuperUser = new SuperUserData({
+    card: new CardData({ cardCode: '7700123456', balance: 0 }),
+  });
   onQrDataChanged(undefined);
   renewals.mockClear();
   appNotifiers.qr.addListener(renewals);

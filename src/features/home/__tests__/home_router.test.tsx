@@ -28,7 +28,9 @@ describe('news badge', () => {
     { amount: 10, badge: '9+' },
     { amount: 57, badge: '9+' },
   ])('count $amount: $badge', ({ amount, badge }) => {
-    const count = jest.spyOn(appNotifiers.freshNews, 'freshNews', 'get').mockReturnValue(new FreshNews(amount));
+    const count = jest
+      .spyOn(appNotifiers.freshNews, 'freshNews', 'get')
+      .mockReturnValue(new FreshNews(amount));
     render(<BadgeNewsIcon size={24} color="#000000" />);
     if (badge === 'no badge') expect(screen.queryByTestId('news-badge')).toBeNull();
     else expect(screen.getByTestId('news-badge')).toHaveTextContent(badge, { exact: true });

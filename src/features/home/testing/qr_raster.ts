@@ -27,7 +27,14 @@ export function readDrawnQr(root: Instance): DrawnQr {
   const side = (size + 2 * MARGIN) * PX;
   const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
 
-  const paint = (x0: number, y0: number, x1: number, y1: number, dark: boolean, inside = (_x: number, _y: number) => true) => {
+  const paint = (
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    dark: boolean,
+    inside = (_x: number, _y: number) => true,
+  ) => {
     for (let py = Math.round((y0 + MARGIN) * PX); py < Math.round((y1 + MARGIN) * PX); py++) {
       for (let px = Math.round((x0 + MARGIN) * PX); px < Math.round((x1 + MARGIN) * PX); px++) {
         if (!inside((px + 0.5) / PX - MARGIN, (py + 0.5) / PX - MARGIN)) continue;
@@ -55,7 +62,13 @@ export function readDrawnQr(root: Instance): DrawnQr {
     }
   }
   for (const rect of root.findAllByType(Rect)) {
-    const { x, y, width, height, fill } = rect.props as { x: number; y: number; width: number; height: number; fill: string };
+    const { x, y, width, height, fill } = rect.props as {
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+      fill: string;
+    };
     paint(x, y, x + width, y + height, fill === '#000000');
   }
 
