@@ -79,6 +79,13 @@ for (const viewport of [
       await expect(page.getByText('Номер телефона требуется')).toBeVisible();
       await expect(page.getByText('Введите пароль', { exact: true })).toBeVisible();
       await shot(page, testInfo, '2-validation');
+      // The cursor sits at the end of the reformatted number: the next digit goes there.
+      const phone = page.getByPlaceholder('Введите номер телефона');
+      await phone.pressSequentially('8' + demo.phoneTyped + '0');
+      await expect(phone).toHaveValue('+7 912 345 67 890');
+      await phone.press('Backspace');
+      await expect(phone).toHaveValue('+7 912 345 67 89');
+      await phone.fill('');
       await signIn(page, 'wrong-password');
       await expect(page.getByText(WRONG_CREDENTIALS)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Войти' })).toBeEnabled();

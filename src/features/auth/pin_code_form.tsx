@@ -27,8 +27,9 @@ function expectedCode(): string | undefined {
   return globalVars.globalSuperUser.askHim?.pin;
 }
 
-function confirmDevice(): void {
-  void tryConfirmDevice({ initUri: getUriLink(), onSuccess: () => showSnackBar('Код успешно подтвержден') });
+/** Sent in the background: a failure shows nothing here. */
+function confirmDevice(initUri: string | undefined): void {
+  void tryConfirmDevice({ initUri, onSuccess: () => showSnackBar('Код успешно подтвержден') });
 }
 
 async function _onCompleted4(code: string): Promise<void> {
@@ -37,14 +38,16 @@ async function _onCompleted4(code: string): Promise<void> {
     pushNamedAndRemoveAll(Routes.signIn);
     return;
   }
+  const initUri = getUriLink();
   await saveLoginPassword(true);
-  confirmDevice();
+  confirmDevice(initUri);
   pushNamedAndRemoveAll(Routes.home);
 }
 
 function _onCompleted2(code: string): void {
+  const initUri = getUriLink();
   if (code === expectedCode()) {
-    confirmDevice();
+    confirmDevice(initUri);
     pushNamed(Routes.putPassword);
     return;
   }
