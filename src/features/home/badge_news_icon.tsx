@@ -7,14 +7,14 @@ import { NATIVE_DRIVER } from '../../ui/controls/overlay_look';
 import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
 
-export const NEWS_GLYPH = 59435;
+const NEWS_GLYPH = 59435;
 
 const BADGE_TEXT_SIZE = 10;
 const SLIDE_MS = 300;
 const SLIDE_FROM = -8;
 
 /** The count as the badge writes it: one digit, or "9+" from ten on. */
-export function badgeText(amount: number): string {
+function badgeText(amount: number): string {
   return amount > 9 ? '9+' : String(amount);
 }
 

@@ -21,12 +21,12 @@ const LINE_PER_FONT = 1.2;
 const white = '#FFFFFF';
 
 /** The whole part of the balance, dropped towards zero, in plain digits. */
-export function balanceText(balance: number): string {
+function balanceText(balance: number): string {
   return String(Math.trunc(balance) || 0);
 }
 
 /** Sets the QR payload from the card code unless a payload is already set. */
-export function _getCleverCardData(): void {
+function _getCleverCardData(): void {
   if (getQrData() !== undefined) return;
   onQrDataChanged(globalVars.globalSuperUser.card?.cardCode);
 }
@@ -75,7 +75,7 @@ function fittedText(boxHeight: number) {
   };
 }
 
-export function _fieldCardNumber(card: CardData | undefined, W: number, H: number) {
+function _fieldCardNumber(card: CardData | undefined, W: number, H: number) {
   if (card === undefined || card.cardCode.length !== PRINTED_CODE_LENGTH) return null;
   const boxHeight = 0.14 * H;
   return (
@@ -96,7 +96,7 @@ export function _fieldCardNumber(card: CardData | undefined, W: number, H: numbe
   );
 }
 
-export function _fieldBalance(text: string, W: number, H: number) {
+function _fieldBalance(text: string, W: number, H: number) {
   const boxHeight = 0.17 * H;
   return (
     <View style={{ position: 'absolute', left: 0.04 * W, bottom: 0.025 * W }}>

@@ -5,7 +5,7 @@ import { globalVars } from '../../global_vars';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import type { AppLifecycleState } from '../../platform/types';
 
-export const QR_RENEW_PERIOD_MS = 2000;
+const QR_RENEW_PERIOD_MS = 2000;
 
 /** Puts the card code back into the QR payload every 2 s while the app is in the foreground; draws nothing. */
 export function CleverQrCodePeriodic() {

@@ -14,7 +14,7 @@ import { QrSymbol } from './qr_symbol';
 const noImage = require('../../../assets/images/no-image.svg') as number;
 
 /** Side of the plate's QR square. */
-export function qrSide(W: number, H: number): number {
+function qrSide(W: number, H: number): number {
   return H - 0.08 * W;
 }
 

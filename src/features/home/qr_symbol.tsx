@@ -7,19 +7,19 @@ export type QrLevel = 'L' | 'H';
 export type QrModuleShape = 'dot' | 'square';
 
 /** White margin around the symbol, in logical pixels. */
-export const QR_QUIET_ZONE = 10;
+const QR_QUIET_ZONE = 10;
 
 const FINDER = 7;
 const DARK = '#000000';
 const LIGHT = '#FFFFFF';
 
-export interface QrMatrix {
+interface QrMatrix {
   readonly size: number;
   isDark(row: number, col: number): boolean;
 }
 
 /** The symbol of `text` as UTF-8 bytes, in the smallest version that holds it at `level`. */
-export function qrMatrix(text: string, level: QrLevel): QrMatrix {
+function qrMatrix(text: string, level: QrLevel): QrMatrix {
   const { modules } = create([{ data: new TextEncoder().encode(text), mode: 'byte' }], {
     errorCorrectionLevel: level,
   });
@@ -45,7 +45,7 @@ function inFinder(row: number, col: number, size: number): boolean {
  * One path for all dark modules outside the finders, one module per unit. Squares are merged into horizontal
  * runs so that neighbouring modules show no hairline seams.
  */
-export function modulesPath(matrix: QrMatrix, shape: QrModuleShape): string {
+function modulesPath(matrix: QrMatrix, shape: QrModuleShape): string {
   const parts: string[] = [];
   const { size } = matrix;
   for (let row = 0; row < size; row++) {

@@ -12,9 +12,9 @@ import { PlatformAlertDialog } from '../../ui/controls/platform_alert_dialog';
 import { IncomeMessageBrief } from '../../ui/income_message_brief';
 import { UpdateModal } from './update_modal';
 
-export const INCOME_MESSAGE_DELAY_MS = 2280;
-export const START_TEXT_DELAY_MS = 2580;
-export const UPDATE_CHECK_DELAY_MS = 15_000;
+const INCOME_MESSAGE_DELAY_MS = 2280;
+const START_TEXT_DELAY_MS = 2580;
+const UPDATE_CHECK_DELAY_MS = 15_000;
 
 /** Home bodies on screen now; the update offer needs one to stand on, whichever body sent the check. */
 let shownBodies = 0;
@@ -24,7 +24,7 @@ let shownBodies = 0;
  * been created. A notice whose time comes while its body is gone stays pending for the next body; what has been
  * shown is forgotten in the global state once closed. The returned function is called when the body goes.
  */
-export function scheduleStartChecks(os?: string): () => void {
+export function scheduleStartChecks(): () => void {
   let shown = true;
   shownBodies++;
   const isShown = () => shown;
@@ -38,9 +38,7 @@ export function scheduleStartChecks(os?: string): () => void {
     );
   }
   if (user.onStartTextMessage !== undefined) {
-    timers.push(
-      setTimeout(() => afterFrame(() => showStartText(isShown, os)), START_TEXT_DELAY_MS),
-    );
+    timers.push(setTimeout(() => afterFrame(() => showStartText(isShown)), START_TEXT_DELAY_MS));
   }
   if (account.autoUpdate && account.updateCheckPending) {
     // Not cancelled with the body: the check is sent even when the body has gone.
@@ -71,14 +69,13 @@ function showIncomeMessage(isShown: () => boolean): void {
   });
 }
 
-function showStartText(isShown: () => boolean, os?: string): void {
+function showStartText(isShown: () => boolean): void {
   const notice = globalVars.globalSuperUser.onStartTextMessage;
   if (!isShown() || notice === undefined) return;
   void showDialog((close) => (
     <PlatformAlertDialog
       content={<Text>{notice.message}</Text>}
-      actions={[{ child: toUpperCaseIfAndroid(notice.button, os), onPress: () => close() }]}
-      os={os}
+      actions={[{ child: toUpperCaseIfAndroid(notice.button), onPress: () => close() }]}
     />
   )).then(() => {
     globalVars.globalSuperUser = globalVars.globalSuperUser.copyWith({
