@@ -1,4 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +8,7 @@ import { AskHim } from '../../records/super_user_data';
 import { sx } from '../../ui/sizer';
 import { PinCodeForm } from './pin_code_form';
 
-function PinCodeFrame({ children }: { children: React.ReactNode }) {
+function PinCodeFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView style={{ flex: 1 }} edges={['left', 'right', 'bottom']}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: sx(18) }}>

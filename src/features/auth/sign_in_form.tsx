@@ -13,7 +13,7 @@ import { showSnackBarRed } from '../../ui/controls/snack_bar';
 import { h, sx } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { authGreen } from './auth_colors';
-import { AuthTextField, FieldIcon, fieldIconSize, ICON_COLOR } from './auth_text_field';
+import { AuthTextField, FieldIcon, fieldIconSize } from './auth_text_field';
 import { applyInputRule, inputRules } from './input_rules';
 import { mapPhone } from './map_phone';
 import { useMounted } from './use_mounted';
@@ -168,7 +168,7 @@ export function SignInForm() {
           accessibilityRole="button"
           accessibilityLabel={obscurePassword ? 'Показать пароль' : 'Скрыть пароль'}
           hitSlop={fieldIconSize() / 2}>
-          <FieldIcon code={obscurePassword ? EYE_HIDDEN_ICON : EYE_SHOWN_ICON} color={ICON_COLOR} />
+          <FieldIcon code={obscurePassword ? EYE_HIDDEN_ICON : EYE_SHOWN_ICON} />
         </Pressable>
       }
     />
