@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+import { Spinner } from './spinner';
+
+export interface CenterProgressIndicatorProps {
+  /** Side of the square the spinner fills. */
+  readonly size: number;
+  /** Default: the theme's primary colour. */
+  readonly color?: string;
+}
+
+export function CenterProgressIndicator({
+  size,
+  color = colors.primary,
+}: CenterProgressIndicatorProps) {
+  return (
+    <View style={styles.centre}>
+      <Spinner size={size} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

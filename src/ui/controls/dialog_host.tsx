@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useNotifier } from '../../core/use_notifier';
+import { Barrier } from './barrier';
+import { NATIVE_DRIVER } from './overlay_look';
+import { OverlayStack, type CloseOverlay, type OverlayEntry } from './overlay_stack';
+import { useBackClose } from './use_back_close';
+
+const FADE_MS = 150;
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog (resolving undefined). Default true. */
+  readonly barrierDismissible?: boolean;
+}
+
+const dialogs = new OverlayStack<DialogOptions>();
+
+/**
+ * Shows what `builder` returns centred over a barrier, above every screen and sheet. Resolves with the value
+ * passed to `close`, or undefined when the dialog is dismissed (barrier tap, back button).
+ */
+export function showDialog<T>(
+  builder: (close: CloseOverlay<T>) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return dialogs.open(builder, options);
+}
+
+/** True while a dialog is open; lets the layers below it stop claiming to be the modal one. */
+export function useDialogOpen(): boolean {
+  useNotifier(dialogs);
+  return dialogs.entries.length > 0;
+}
+
+/** Draws the open dialogs, the one opened last on top; mounted once at the root. */
+export function DialogHost() {
+  useNotifier(dialogs);
+  useLayoutEffect(() => dialogs.attachHost(), []);
+  const entries = dialogs.entries;
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <DialogLayer key={entry.id} entry={entry} modal={index === entries.length - 1} />
+      ))}
+    </>
+  );
+}
+
+function DialogLayer({ entry, modal }: { entry: OverlayEntry<DialogOptions>; modal: boolean }) {
+  const { id, content: build, closing, options } = entry;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const close = useCallback((value?: unknown) => dialogs.close(id, value), [id]);
+  const dismiss = useCallback(() => dialogs.close(id), [id]);
+  const content = useMemo(() => build(close), [build, close]);
+  useBackClose(dismiss);
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: closing ? 0 : 1,
+      duration: FADE_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: NATIVE_DRIVER,
+    }).start(() => {
+      if (closing) dialogs.remove(id);
+    });
+  }, [closing, opacity, id]);
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={closing ? 'none' : 'box-none'}
+      accessibilityViewIsModal={modal}
+    >
+      <Barrier
+        opacity={opacity}
+        onDismiss={options.barrierDismissible === false ? undefined : dismiss}
+      />
+      <Animated.View style={[styles.centre, { opacity }]} pointerEvents="box-none">
+        {content}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { OverlayHosts } from '../overlay_hosts';
+import { showBarModalBottomSheet1 } from './bottom_sheet';
+import { showDialog } from './dialog_host';
+import type { CloseOverlay } from './overlay_stack';
+
+type Show = (
+  builder: (close: CloseOverlay<string>) => React.ReactNode,
+) => Promise<string | undefined>;
+
+function Choice({ label, close }: { label: string; close: CloseOverlay<string> }) {
+  return (
+    <Pressable onPress={() => close(label)} accessibilityRole="button">
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+function open(show: Show, label: string): Promise<string | undefined> {
+  let result: Promise<string | undefined> | undefined;
+  act(() => {
+    result = show((close) => <Choice label={label} close={close} />);
+  });
+  // A sheet starts sliding in once it knows its height.
+  fireEvent(screen.getByText(label), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 200 } },
+  });
+  finishAnimations();
+  return result!;
+}
+
+/** The hosts sit in the full-screen root view, as in the app. */
+function renderRoot(): void {
+  render(
+    <View style={{ flex: 1 }}>
+      <OverlayHosts />
+    </View>,
+  );
+}
+
+function finishAnimations(): void {
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe.each<[string, Show]>([
+  ['bottom sheet', showBarModalBottomSheet1],
+  ['dialog', showDialog],
+])('%s', (_, show) => {
+  test('resolves with the value it was closed with, then leaves the screen', async () => {
+    renderRoot();
+    const result = open(show, 'да');
+
+    fireEvent.press(screen.getByText('да'));
+
+    await expect(result).resolves.toBe('да');
+    finishAnimations();
+    expect(screen.queryByText('да')).toBeNull();
+  });
+
+  test('a tap on the barrier dismisses it with undefined', async () => {
+    renderRoot();
+    const result = open(show, 'нет');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+
+    await expect(result).resolves.toBeUndefined();
+    finishAnimations();
+    expect(screen.queryByText('нет')).toBeNull();
+  });
+});
+
+test('a dialog opened over a sheet closes on its own and leaves the sheet open', async () => {
+  renderRoot();
+  const sheet = open(showBarModalBottomSheet1, 'лист');
+  const dialog = open(showDialog, 'диалог');
+
+  // The dialog is modal: of the two barriers only its own is reachable.
+  fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+  await expect(dialog).resolves.toBeUndefined();
+  finishAnimations();
+
+  expect(screen.queryByText('диалог')).toBeNull();
+  fireEvent.press(screen.getByText('лист'));
+  await expect(sheet).resolves.toBe('лист');
+});
+
+test('a dialog that is not barrier-dismissible ignores the barrier', () => {
+  renderRoot();
+  act(() => {
+    void showDialog(() => <Text>важно</Text>, { barrierDismissible: false });
+  });
+  expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
+  expect(screen.getByText('важно')).toBeOnTheScreen();
+});

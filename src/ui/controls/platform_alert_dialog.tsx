@@ -1,0 +1,162 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { fontFor } from '../fonts';
+import { w } from '../sizer';
+import { colors } from '../theme';
+import { inheritTextStyle } from './inherit_text_style';
+
+export interface AlertAction {
+  /** The label: a text or a Text element takes the button's text style. */
+  readonly child: ReactNode;
+  readonly onPress: () => void;
+}
+
+export interface PlatformAlertDialogProps {
+  /** The body: a text or a Text element takes the dialog's text style; a column brings its own. */
+  readonly content: ReactNode;
+  /** Style of the body outside iOS. */
+  readonly contentTextStyle?: StyleProp<TextStyle>;
+  readonly actions: readonly AlertAction[];
+  /** Background outside iOS. */
+  readonly backgroundColor?: string;
+  readonly os?: string;
+}
+
+/** An alert in the platform's look: iOS style on iOS, the standard one elsewhere. Its actions close it. */
+export function PlatformAlertDialog({ os = Platform.OS, ...props }: PlatformAlertDialogProps) {
+  return os === 'ios' ? (
+    <IosAlert content={props.content} actions={props.actions} />
+  ) : (
+    <StandardAlert {...props} />
+  );
+}
+
+function StandardAlert({
+  content,
+  contentTextStyle,
+  actions,
+  backgroundColor,
+}: PlatformAlertDialogProps) {
+  // The dialog host keeps 40 on either side; narrow screens get a narrower dialog.
+  const minWidth = Math.min(280, w(100) - 80);
+  return (
+    <View
+      style={[standard.box, { minWidth, backgroundColor: backgroundColor ?? '#FFFFFF' }]}
+      accessibilityRole="alert"
+    >
+      <View style={standard.content}>
+        {inheritTextStyle(content, [standard.contentText, contentTextStyle])}
+      </View>
+      <View style={standard.actions}>
+        {actions.map((action, index) => (
+          <Pressable
+            key={index}
+            onPress={action.onPress}
+            android_ripple={{ color: 'rgba(247, 139, 146, 0.12)' }}
+            style={({ pressed }) => [standard.action, pressed && standard.pressed]}
+            accessibilityRole="button"
+          >
+            {inheritTextStyle(action.child, standard.actionText)}
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function IosAlert({ content, actions }: Pick<PlatformAlertDialogProps, 'content' | 'actions'>) {
+  // Two actions sit side by side, any other number one under the other.
+  const sideBySide = actions.length === 2;
+  return (
+    <View style={ios.box} accessibilityRole="alert">
+      <View style={ios.content}>{inheritTextStyle(content, ios.contentText)}</View>
+      {actions.length > 0 && (
+        <View style={[ios.actions, sideBySide && ios.row]}>
+          {actions.map((action, index) => (
+            <Pressable
+              key={index}
+              onPress={action.onPress}
+              style={({ pressed }) => [
+                ios.action,
+                sideBySide && ios.half,
+                index > 0 && (sideBySide ? ios.dividerLeft : ios.dividerTop),
+                pressed && ios.pressed,
+              ]}
+              accessibilityRole="button"
+            >
+              {inheritTextStyle(action.child, ios.actionText)}
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const standard = StyleSheet.create({
+  box: {
+    maxWidth: 560,
+    borderRadius: 4,
+    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2), 0px 24px 38px rgba(0, 0, 0, 0.14)',
+  },
+  content: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24 },
+  contentText: { ...fontFor('AppFont'), fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    padding: 8,
+    gap: 8,
+  },
+  action: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: {
+    backgroundColor: Platform.OS === 'android' ? 'transparent' : 'rgba(247, 139, 146, 0.12)',
+  },
+  actionText: {
+    ...fontFor('AppFont', 600),
+    fontSize: 14,
+    letterSpacing: 1.25,
+    color: colors.primary,
+  },
+});
+
+const IOS_DIVIDER = 'rgba(60, 60, 67, 0.29)';
+
+const ios = StyleSheet.create({
+  box: {
+    width: 270,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(242, 242, 242, 0.97)',
+  },
+  content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20 },
+  contentText: { fontSize: 13, lineHeight: 18, textAlign: 'center', color: '#000000' },
+  actions: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: IOS_DIVIDER },
+  row: { flexDirection: 'row' },
+  action: {
+    minHeight: 44,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  half: { flex: 1 },
+  dividerLeft: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: IOS_DIVIDER },
+  dividerTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: IOS_DIVIDER },
+  pressed: { backgroundColor: '#E1E1E1' },
+  actionText: { fontSize: 17, textAlign: 'center', color: '#007AFF' },
+});

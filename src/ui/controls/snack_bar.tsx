@@ -1,0 +1,156 @@
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { navKey } from '../../core/nav';
+import { Notifier } from '../../core/notifier';
+import { useNotifier } from '../../core/use_notifier';
+import { CustomIcon } from '../custom_icons';
+import { fontFor } from '../fonts';
+import { sx } from '../sizer';
+import { DISMISS_LABEL, NATIVE_DRIVER } from './overlay_look';
+
+/** The platform's standard time a snack bar stays when nobody replaces or closes it. */
+export const SNACK_BAR_SHOW_MS = 4000;
+const FADE_MS = 250;
+const CLOSE_ICON = 59428;
+const RED = '#E3000A';
+const NEUTRAL = 'rgba(0, 0, 0, 0.54)';
+
+interface SnackBarMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly red: boolean;
+}
+
+/** The one snack bar of the app; a new message replaces the shown one (no queue). */
+class SnackBarStore extends Notifier {
+  private _current: SnackBarMessage | undefined = undefined;
+  private nextId = 1;
+  private hosts = 0;
+
+  get current(): SnackBarMessage | undefined {
+    return this._current;
+  }
+
+  show(text: string, red: boolean): void {
+    // Nothing to show it on before the first screen is there.
+    if (this.hosts === 0 || !navKey.isReady()) return;
+    this._current = { id: this.nextId++, text, red };
+    this.notifyListeners();
+  }
+
+  /** Registers a mounted host; the returned function unregisters it and, with the last host, drops the bar. */
+  attachHost(): () => void {
+    this.hosts++;
+    return () => {
+      this.hosts--;
+      if (this.hosts === 0 && this._current !== undefined) this.clear(this._current.id);
+    };
+  }
+
+  clear(id: number): void {
+    if (this._current?.id !== id) return;
+    this._current = undefined;
+    this.notifyListeners();
+  }
+}
+
+const store = new SnackBarStore();
+
+/** A neutral message (a confirmation) at the bottom of the current screen. */
+export function showSnackBar(text: string): void {
+  store.show(text, false);
+}
+
+/** An error message in red, with a close button. */
+export function showSnackBarRed(text: string): void {
+  store.show(text, true);
+}
+
+/** Draws the current snack bar above everything else; mounted once at the root. */
+export function SnackBarHost() {
+  useNotifier(store);
+  // A layout effect, so that screens may report from their first passive effects on.
+  useLayoutEffect(() => store.attachHost(), []);
+  const message = store.current;
+  if (message === undefined) return null;
+  // A new key drops the old bar at once, without its hiding animation.
+  return <SnackBar key={message.id} message={message} />;
+}
+
+function SnackBar({ message }: { message: SnackBarMessage }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [hiding, setHiding] = useState(false);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    animation.start(({ finished }) => {
+      if (finished) timer = setTimeout(() => setHiding(true), SNACK_BAR_SHOW_MS);
+    });
+    return () => {
+      animation.stop();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [opacity]);
+
+  useEffect(() => {
+    if (!hiding) return;
+    const animation = Animated.timing(opacity, {
+      toValue: 0,
+      duration: FADE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    animation.start(({ finished }) => {
+      if (finished) store.clear(message.id);
+    });
+    return () => animation.stop();
+  }, [hiding, opacity, message.id]);
+
+  const margin = message.red
+    ? { margin: sx(20), marginBottom: sx(20) + bottomInset }
+    : { marginLeft: 15, marginRight: 15, marginTop: 5, marginBottom: 10 + bottomInset };
+  const textStyle = [styles.text, { fontSize: sx(14) }, message.red && { paddingRight: sx(19) }];
+
+  return (
+    <View style={styles.area} pointerEvents="box-none">
+      <Animated.View
+        style={[
+          styles.bar,
+          margin,
+          { borderRadius: sx(10), backgroundColor: message.red ? RED : NEUTRAL, opacity },
+        ]}
+        pointerEvents={hiding ? 'none' : 'auto'}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <Text style={textStyle}>{message.text}</Text>
+        {message.red && (
+          <Pressable
+            style={styles.close}
+            onPress={() => setHiding(true)}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel={DISMISS_LABEL}
+          >
+            <CustomIcon code={CLOSE_ICON} size={sx(19)} color="#FFFFFF" />
+          </Pressable>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  bar: { paddingHorizontal: 16, paddingVertical: 14 },
+  text: { ...fontFor('AppFont'), color: '#FFFFFF' },
+  // Pinned to the top-right corner of the content, inside the bar's padding.
+  close: { position: 'absolute', top: 14, right: 16 },
+});
