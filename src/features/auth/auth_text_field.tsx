@@ -5,7 +5,7 @@ import { CustomIcon } from '../../ui/custom_icons';
 import { sx } from '../../ui/sizer';
 import { colors, inputDecorationTheme, textTheme } from '../../ui/theme';
 
-export const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
+const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 export function fieldIconSize(): number {
   return sx(22);
