@@ -1,7 +1,5 @@
 // Helpers for the service's own tests: a service on an ephemeral port and a small client for it.
 
-import './jest_fetch_shim';
-
 import { fetch, type Response } from 'undici';
 
 import { DEFAULT_CONFIG, type ServiceConfig } from './config';

@@ -1,5 +1,5 @@
-import { Image, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { Image } from 'expo-image';
+import { View } from 'react-native';
 
 import { appNotifiers } from '../../core/notifiers';
 import { useNotifier } from '../../core/use_notifier';
@@ -52,12 +52,14 @@ export function FieldQR({ card, W, H }: { card: CardData | undefined; W: number;
 /** The picture for an empty payload, white at 90 %, a little right of the centre. */
 function NoImagePicture() {
   const box = sx(70);
-  const uri = Image.resolveAssetSource(noImage).uri;
   return (
     <View style={{ flexDirection: 'row', paddingLeft: sx(50) }} testID="qr-no-image">
-      <View style={{ width: box, height: box, opacity: 0.9 }}>
-        <SvgUri uri={uri} width={box} height={box} color="#FFFFFF" />
-      </View>
+      <Image
+        source={noImage}
+        tintColor="#FFFFFF"
+        contentFit="contain"
+        style={{ width: box, height: box, opacity: 0.9 }}
+      />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onUriLinkChanged } from '../../core/notifiers';
 import { links } from '../../platform/links';
+import { useSnackBarLift } from '../../ui/controls/snack_bar';
 import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
 import { appBarTheme, theme } from '../../ui/theme';
@@ -98,6 +99,8 @@ interface BottomBarProps {
 
 function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps) {
   const { bottomBar } = theme();
+  const [height, setHeight] = useState(0);
+  useSnackBarLift(height);
   const icon = (index: number, color: string) =>
     index === 1 ? (
       <BadgeNewsIcon size={BAR_ICON_SIZE} color={color} />
@@ -110,6 +113,7 @@ function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps)
         styles.bottomBar,
         { paddingBottom: bottomInset, backgroundColor: bottomBar.backgroundColor },
       ]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       accessibilityRole="tablist"
     >
       {titles.map((label, index) => {

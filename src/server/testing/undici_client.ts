@@ -1,5 +1,3 @@
-import './performance_shim';
-
 import { fetch as undiciFetch } from 'undici';
 
 import type { HttpClient } from '../../global_vars';

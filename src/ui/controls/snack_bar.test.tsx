@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { navKey } from '../../core/nav';
 import { OverlayHosts } from '../overlay_hosts';
-import { SNACK_BAR_SHOW_MS, showSnackBar, showSnackBarRed } from './snack_bar';
+import { SNACK_BAR_SHOW_MS, showSnackBar, showSnackBarRed, useSnackBarLift } from './snack_bar';
 
 const Stack = createNativeStackNavigator();
 
@@ -13,7 +13,7 @@ function Screen() {
   return <Text>экран</Text>;
 }
 
-function App() {
+function App({ children }: { children?: React.ReactNode }) {
   return (
     <>
       <NavigationContainer ref={navKey}>
@@ -21,13 +21,19 @@ function App() {
           <Stack.Screen name="/home" component={Screen} />
         </Stack.Navigator>
       </NavigationContainer>
+      {children}
       <OverlayHosts />
     </>
   );
 }
 
-async function renderApp(): Promise<void> {
-  render(<App />);
+function BottomBar({ height }: { height: number }) {
+  useSnackBarLift(height);
+  return null;
+}
+
+async function renderApp(children?: React.ReactNode): Promise<void> {
+  render(<App>{children}</App>);
   await screen.findByText('экран');
   expect(navKey.isReady()).toBe(true);
 }
@@ -82,5 +88,15 @@ describe('snack bars', () => {
     advance(300);
 
     expect(screen.queryByText('ошибка')).toBeNull();
+  });
+
+  test('a bottom bar on screen lifts the bar above it for as long as it is shown', async () => {
+    await renderApp(<BottomBar height={56} />);
+    act(() => showSnackBar('над панелью'));
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ marginBottom: 10 + 56 });
+
+    screen.rerender(<App />);
+    act(() => showSnackBar('у края'));
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ marginBottom: 10 });
   });
 });

@@ -28,6 +28,22 @@ class SnackBarStore extends Notifier {
   private _current: SnackBarMessage | undefined = undefined;
   private nextId = 1;
   private hosts = 0;
+  private lifts: number[] = [];
+
+  /** How far above the screen's bottom edge a bar floats: the height of a bottom bar on screen, if any. */
+  get lift(): number | undefined {
+    return this.lifts.at(-1);
+  }
+
+  /** Keeps bars above a bottom bar of `height` until the returned function is called. */
+  addLift(height: number): () => void {
+    this.lifts.push(height);
+    this.notifyListeners();
+    return () => {
+      this.lifts.splice(this.lifts.lastIndexOf(height), 1);
+      this.notifyListeners();
+    };
+  }
 
   get current(): SnackBarMessage | undefined {
     return this._current;
@@ -68,6 +84,11 @@ export function showSnackBarRed(text: string): void {
   store.show(text, true);
 }
 
+/** For a screen with a fixed bottom bar: snack bars float above it while the screen is shown. */
+export function useSnackBarLift(height: number): void {
+  useEffect(() => (height > 0 ? store.addLift(height) : undefined), [height]);
+}
+
 /** Draws the current snack bar above everything else; mounted once at the root. */
 export function SnackBarHost() {
   useNotifier(store);
@@ -76,13 +97,15 @@ export function SnackBarHost() {
   const message = store.current;
   if (message === undefined) return null;
   // A new key drops the old bar at once, without its hiding animation.
-  return <SnackBar key={message.id} message={message} />;
+  return <SnackBar key={message.id} message={message} lift={store.lift} />;
 }
 
-function SnackBar({ message }: { message: SnackBarMessage }) {
+function SnackBar({ message, lift }: { message: SnackBarMessage; lift: number | undefined }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [hiding, setHiding] = useState(false);
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const safeBottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // A bottom bar already keeps clear of the safe area.
+  const bottomInset = lift ?? safeBottom;
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -129,6 +152,7 @@ function SnackBar({ message }: { message: SnackBarMessage }) {
         pointerEvents={hiding ? 'none' : 'auto'}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
+        testID="snack-bar"
       >
         <Text style={textStyle}>{message.text}</Text>
         {message.red && (
