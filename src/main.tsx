@@ -1,6 +1,8 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import Constants from 'expo-constants';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import {
@@ -13,6 +15,7 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setPreferredOrientations } from './core/device_info';
+import { localizedTexts } from './core/locales';
 import { navKey, ROOT_ROUTE, Routes, type RootParamList } from './core/nav';
 import { Notifier } from './core/notifier';
 import { useNotifier } from './core/use_notifier';
@@ -26,6 +29,22 @@ import { recordWindowSize } from './ui/sizer';
 import { navigationTheme } from './ui/theme';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+
+const appName = Constants.expoConfig?.name ?? '';
+
+/** Screens draw their own bars unless their route asks for the stack's; its back arrow speaks our language. */
+const screenOptions = ({ navigation }: { navigation: { goBack: () => void } }) => ({
+  headerShown: false,
+  headerLeft: ({ canGoBack, tintColor }: { canGoBack?: boolean; tintColor?: string }) =>
+    canGoBack ? (
+      <HeaderBackButton
+        tintColor={tintColor}
+        onPress={navigation.goBack}
+        displayMode="minimal"
+        accessibilityLabel={localizedTexts().back}
+      />
+    ) : undefined,
+});
 
 /** Whether the first run of the start-up work has completed; the root shows the splash until then. */
 class StartUpState extends Notifier {
@@ -97,8 +116,12 @@ export function MyApp() {
     <SafeAreaProvider>
       <View style={styles.root} onLayout={onLayout}>
         {fontsLoaded || fontError ? (
-          <NavigationContainer ref={navKey} theme={navigationTheme()}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <NavigationContainer
+            ref={navKey}
+            theme={navigationTheme()}
+            documentTitle={{ formatter: () => appName }}
+          >
+            <Stack.Navigator screenOptions={screenOptions}>
               <Stack.Screen name={ROOT_ROUTE} component={RootScreen} />
               {Object.entries(routeTable).map(([name, entry]) => (
                 <Stack.Screen
