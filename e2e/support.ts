@@ -25,6 +25,8 @@ export async function shot(page: Page, testInfo: TestInfo, step: string): Promis
       .replace(/[^\p{L}\p{N} ._-]+/gu, '_'),
   );
   mkdirSync(folder, { recursive: true });
+  // Lets fades and slides (snack bars, sheets) finish, so the picture shows what a person sees.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join(folder, `${step}.png`) });
 }
 
