@@ -49,7 +49,7 @@ for (const viewport of [
       await expect(page.getByText('АЗС «Ориста» №1', { exact: true })).toBeVisible();
       await expect(page.getByText('Ежедневно 00:00-24:00').first()).toBeVisible();
       await shot(page, testInfo, '1-stores');
-      await page.getByRole('link', { name: /back/ }).click();
+      await page.getByRole('button', { name: 'Назад' }).click();
       await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
     });
 
