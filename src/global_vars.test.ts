@@ -1,7 +1,8 @@
 import { appNotifiers } from './core/notifiers';
 import { encodeStringToPipe64 } from './core/pipe64';
 import { prefsWritten } from './core/prefs';
-import { freshNewsReadAll, globalVars, resetUser } from './global_vars';
+import { freshNewsReadAll } from './fresh_news';
+import { globalVars, resetUser } from './global_vars';
 import { setPreferencesStoreForTests } from './platform/preferences_store';
 import { MemoryPreferencesStore } from './platform/testing/memory_preferences_store';
 import { AdvertsData, AdvertUnit } from './records/adverts_data';

@@ -1,8 +1,7 @@
 import { AccountData } from './core/account_data';
 import { CallPassData } from './core/call_pass_data';
 import { FirstData } from './core/first_data';
-import { appNotifiers, onQrDataChanged } from './core/notifiers';
-import { savePrefs } from './core/prefs';
+import { onQrDataChanged } from './core/notifiers';
 import type { ArticleData } from './records/article_data';
 import type { AuthToken } from './records/auth_token';
 import { SuperConfigData } from './records/super_config_data';
@@ -26,22 +25,6 @@ export const globalVars = {
   startScreen: 0,
   initRunCount: 0,
 };
-
-function newsCount(): number | undefined {
-  return globalVars.globalSuperConfig.news?.items.length;
-}
-
-/** Recounts the unread news after the current frame plus 300 ms. */
-export function freshNewsReCalc(): void {
-  appNotifiers.freshNews.reCalc(newsCount);
-}
-
-/** Marks the news as read: "advertId" becomes 0 (and is stored), then the count is taken again. */
-export function freshNewsReadAll(): void {
-  globalVars.globalAccountData.advertId = 0;
-  appNotifiers.freshNews.reCalc(newsCount);
-  void savePrefs(new Map([['advertId', globalVars.globalAccountData.advertId]]));
-}
 
 /** Forgets the signed-in user; configuration, articles, device description and the count stay. */
 export function resetUser(): void {

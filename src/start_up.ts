@@ -2,7 +2,8 @@ import { Platform } from 'react-native';
 
 import { getDeviceInfo, getInitialUri, getReferrerDetails } from './core/device_info';
 import { readPrefs } from './core/prefs';
-import { freshNewsReCalc, globalVars } from './global_vars';
+import { freshNewsReCalc } from './fresh_news';
+import { globalVars } from './global_vars';
 import { tryLogin } from './server/http_try';
 
 /** What the start-up calls beyond the platform; tests replace `tryLogin` to script the outcome. */

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 import { pushNamed, pushNamedAndRemoveAll, Routes } from '../../core/nav';
 import { getUriLink } from '../../core/notifiers';
 import { saveLoginPassword } from '../../core/prefs';
-import { freshNewsReCalc, globalVars } from '../../global_vars';
+import { freshNewsReCalc } from '../../fresh_news';
+import { globalVars } from '../../global_vars';
 import { tryLogin } from '../../server/http_try';
 import { messagesOnError } from '../../server/messages_on_error';
 import { DefaultButton } from '../../ui/controls/default_button';
