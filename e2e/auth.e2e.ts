@@ -53,14 +53,23 @@ for (const viewport of [
       await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
     });
 
-    test('a long store name stays on one line, faded at its end', async ({ page, request }, testInfo) => {
+    test('a long store name stays on one line, faded at its end', async ({
+      page,
+      request,
+    }, testInfo) => {
       const title = 'Кондитерская «Сладкая остановка» у северного въезда на трассу Омск — Тюмень';
-      const schedule = { day_of_week: 'Понедельник-пятница и праздничные дни', start: '08:00', end: '20:00' };
+      const schedule = {
+        day_of_week: 'Понедельник-пятница и праздничные дни',
+        start: '08:00',
+        end: '20:00',
+      };
       await request.post(`${controlUrl}/faults`, {
         data: {
           endpoint: 'mobileApp/stores',
           status: 200,
-          body: [{ title, adress: 'Омск', phone: '+7 (3812) 40-10-11', lat: 55.1, lon: 73.2, schedule }],
+          body: [
+            { title, adress: 'Омск', phone: '+7 (3812) 40-10-11', lat: 55.1, lon: 73.2, schedule },
+          ],
         },
       });
       await openBegin(page);
@@ -100,8 +109,12 @@ for (const viewport of [
       await signIn(page, demo.password);
       await expect(page.getByText('ВВЕДИТЕ КОД')).toBeVisible();
       await expect(page.getByText('Выполняется вход с нового устройства!')).toBeVisible();
-      await expect(page.getByText(/^Сейчас на номер \+7 912 345 67 89 поступит звонок/)).toBeVisible();
-      await expect(page.getByText(/^Код также был отправлен на ваше другое устройство/)).toBeVisible();
+      await expect(
+        page.getByText(/^Сейчас на номер \+7 912 345 67 89 поступит звонок/),
+      ).toBeVisible();
+      await expect(
+        page.getByText(/^Код также был отправлен на ваше другое устройство/),
+      ).toBeVisible();
       await shot(page, testInfo, '1-code');
 
       const right = await lastCode(request);

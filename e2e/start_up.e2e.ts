@@ -66,7 +66,9 @@ test('with the service unreachable the begin screen shows the connection message
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByText(/Проверьте ваше\s+интернет-соединение/)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/Проверьте ваше\s+интернет-соединение/)).toBeVisible({
+    timeout: 30_000,
+  });
   // Five attempts two seconds apart: the splash holds for the whole retry period.
   expect(Date.now() - started).toBeGreaterThan(8_000);
   await expect(page.getByText('Войти', { exact: true })).toBeVisible();

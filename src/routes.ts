@@ -19,7 +19,11 @@ const authFrameOptions: NativeStackNavigationOptions = {
   headerTintColor: colors.white,
 };
 
-const codeScreenOptions: NativeStackNavigationOptions = { ...appBarScreenOptions(), headerShown: true, headerTitle: '' };
+const codeScreenOptions: NativeStackNavigationOptions = {
+  ...appBarScreenOptions(),
+  headerShown: true,
+  headerTitle: '',
+};
 
 const registerOptions: NativeStackNavigationOptions = {
   headerShown: true,

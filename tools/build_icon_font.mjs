@@ -14,8 +14,16 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const packageDir = (name) => join(root, 'node_modules', name);
 
 const iconSets = {
-  mdi: { dir: join(packageDir('@mdi/svg'), 'svg'), licence: 'LICENSE', copyAs: 'mdi-svg-LICENSE.txt' },
-  si: { dir: join(packageDir('simple-icons'), 'icons'), licence: 'LICENSE.md', copyAs: 'simple-icons-LICENSE.md' },
+  mdi: {
+    dir: join(packageDir('@mdi/svg'), 'svg'),
+    licence: 'LICENSE',
+    copyAs: 'mdi-svg-LICENSE.txt',
+  },
+  si: {
+    dir: join(packageDir('simple-icons'), 'icons'),
+    licence: 'LICENSE.md',
+    copyAs: 'simple-icons-LICENSE.md',
+  },
 };
 
 // 1000 units per em with 15 % below the baseline: the glyphs sit on the text line like capitals with a little

@@ -10,7 +10,14 @@ import { PNG } from 'pngjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const fontFile = (weight) =>
-  join(root, 'node_modules', '@expo-google-fonts', 'montserrat', weight, `Montserrat_${weight}.ttf`);
+  join(
+    root,
+    'node_modules',
+    '@expo-google-fonts',
+    'montserrat',
+    weight,
+    `Montserrat_${weight}.ttf`,
+  );
 const fontFace = (family, weight) =>
   `@font-face{font-family:${family};src:url(data:font/ttf;base64,${readFileSync(fontFile(weight)).toString('base64')})}`;
 const fonts = fontFace('LogoBold', '700Bold') + fontFace('LogoRegular', '500Medium');
@@ -145,18 +152,25 @@ function flatten(shot, picture) {
       const at = (y * width + x) * 4;
       const alpha = data[at + 3] / 255;
       const under = picture.base(x + 0.5, y + 0.5, width, height);
-      for (let i = 0; i < 3; i++) data[at + i] = Math.round(data[at + i] * alpha + under[i] * (1 - alpha));
+      for (let i = 0; i < 3; i++)
+        data[at + i] = Math.round(data[at + i] * alpha + under[i] * (1 - alpha));
       data[at + 3] = 255;
     }
   }
   return PNG.sync.write(png, { deflateLevel: 9, colorType: 2 });
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+});
 try {
   for (const picture of pictures) {
-    const tab = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
-    await tab.setContent(page(picture.width, picture.height, picture.svg(picture.width, picture.height)));
+    const tab = await browser.newPage({
+      viewport: { width: picture.width, height: picture.height },
+    });
+    await tab.setContent(
+      page(picture.width, picture.height, picture.svg(picture.width, picture.height)),
+    );
     await tab.evaluate(() => document.fonts.ready);
     const shot = await tab.screenshot({ omitBackground: true, type: 'png' });
     const png = flatten(shot, picture);

@@ -1,4 +1,8 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 
 /** Route names of the app, as the navigator knows them. */
 export const Routes = {
@@ -22,7 +26,10 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 /** The screen that shows the splash, then the first screen; the bottom of a fresh stack. */
 export const ROOT_ROUTE = '/';
 
-export type RootParamList = { [ROOT_ROUTE]: undefined } & Record<RouteName, { arg?: unknown } | undefined>;
+export type RootParamList = { [ROOT_ROUTE]: undefined } & Record<
+  RouteName,
+  { arg?: unknown } | undefined
+>;
 
 /** The app-wide navigator key: lets code without a screen (snack bars, request callbacks) navigate. */
 export const navKey = createNavigationContainerRef<RootParamList>();

@@ -31,7 +31,8 @@ export class RequestCause {
   }
 
   static other(error: unknown): RequestCause {
-    if (error instanceof Error) return new RequestCause('other', error.name || 'Error', error.message);
+    if (error instanceof Error)
+      return new RequestCause('other', error.name || 'Error', error.message);
     return new RequestCause('other', 'Error', String(error));
   }
 

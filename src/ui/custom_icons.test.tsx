@@ -30,5 +30,10 @@ test.each([
 test('CustomIcon draws the glyph in the icon font', () => {
   render(<CustomIcon code={59441} size={20} color="green" style={{ marginLeft: 3 }} />);
   const glyph = screen.getByText('\uE831');
-  expect(glyph).toHaveStyle({ fontFamily: 'CustomIcons', fontSize: 20, color: 'green', marginLeft: 3 });
+  expect(glyph).toHaveStyle({
+    fontFamily: 'CustomIcons',
+    fontSize: 20,
+    color: 'green',
+    marginLeft: 3,
+  });
 });

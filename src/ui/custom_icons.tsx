@@ -40,7 +40,8 @@ export function CustomIcon({ code, size, color, style }: CustomIconProps) {
   return (
     <Text
       accessible={false}
-      style={[{ fontFamily: customIconsFamily, fontSize: size, lineHeight: size, color }, style]}>
+      style={[{ fontFamily: customIconsFamily, fontSize: size, lineHeight: size, color }, style]}
+    >
       {String.fromCodePoint(code)}
     </Text>
   );

@@ -25,9 +25,17 @@ describe('withWeight', () => {
   test('changes the face within the style family and keeps the rest', () => {
     const body = textTheme().bodyLarge;
     const semi = withWeight(body, 600);
-    expect(semi).toEqual({ ...body, fontFamily: 'AppFont-SemiBold', fontWeight: 'normal', fontStyle: 'normal' });
+    expect(semi).toEqual({
+      ...body,
+      fontFamily: 'AppFont-SemiBold',
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+    });
     expect(withWeight(semi, 400).fontFamily).toBe('AppFont');
-    expect(withWeight(textTheme().displayLarge, 700)).toMatchObject({ fontFamily: 'Muller', fontWeight: '700' });
+    expect(withWeight(textTheme().displayLarge, 700)).toMatchObject({
+      fontFamily: 'Muller',
+      fontWeight: '700',
+    });
   });
 
   test('a style of a family we do not know keeps its family and takes the weight', () => {
@@ -46,7 +54,9 @@ test('every family a style can name is registered for loading', () => {
     ...Object.values(textTheme()).map((style) => String(style.fontFamily)),
     ...Object.values(navigationTheme().fonts).map((font) => font.fontFamily),
     ...(['AppFont', 'Muller'] as const).flatMap((family) =>
-      weights.flatMap((weight) => [false, true].map((italic) => fontFor(family, weight, italic).fontFamily)),
+      weights.flatMap((weight) =>
+        [false, true].map((italic) => fontFor(family, weight, italic).fontFamily),
+      ),
     ),
   ]);
   expect([...families].filter((family) => !(family in appFonts))).toEqual([]);

@@ -74,17 +74,25 @@ export function fontFor(family: BaseFamily, weight: FontWeight = 400, italic = f
   const wanted = numericWeight(weight);
   const familyFaces = faces[family];
   const face = familyFaces.find((f) => f.weight === wanted && f.italic === italic);
-  if (face !== undefined) return { fontFamily: face.family, fontWeight: 'normal', fontStyle: 'normal' };
-  return { fontFamily: family, fontWeight: String(wanted) as FontWeight, fontStyle: italic ? 'italic' : 'normal' };
+  if (face !== undefined)
+    return { fontFamily: face.family, fontWeight: 'normal', fontStyle: 'normal' };
+  return {
+    fontFamily: family,
+    fontWeight: String(wanted) as FontWeight,
+    fontStyle: italic ? 'italic' : 'normal',
+  };
 }
 
 function baseFamilyOf(fontFamily: string | undefined): BaseFamily | undefined {
-  return (Object.keys(faces) as BaseFamily[]).find((base) => faces[base].some((f) => f.family === fontFamily));
+  return (Object.keys(faces) as BaseFamily[]).find((base) =>
+    faces[base].some((f) => f.family === fontFamily),
+  );
 }
 
 /** `style` in another weight (and slant) of its own family: use this instead of setting `fontWeight` directly. */
 export function withWeight(style: TextStyle, weight: FontWeight, italic = false): TextStyle {
   const base = baseFamilyOf(style.fontFamily);
-  if (base === undefined) return { ...style, fontWeight: weight, fontStyle: italic ? 'italic' : 'normal' };
+  if (base === undefined)
+    return { ...style, fontWeight: weight, fontStyle: italic ? 'italic' : 'normal' };
   return { ...style, ...fontFor(base, weight, italic) };
 }

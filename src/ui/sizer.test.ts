@@ -35,7 +35,9 @@ describe('before the root records a size', () => {
 
   test('the current window is used, in portrait', () => {
     jest.isolateModules(() => {
-      jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 900, height: 450, scale: 1, fontScale: 1 });
+      jest
+        .spyOn(Dimensions, 'get')
+        .mockReturnValue({ width: 900, height: 450, scale: 1, fontScale: 1 });
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module without a recorded size
       const fresh = require('./sizer') as typeof import('./sizer');
       expect(fresh.windowSize()).toEqual({ width: 450, height: 900 });

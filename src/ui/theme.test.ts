@@ -1,6 +1,14 @@
 import { OurColors } from './our_colors';
 import { recordWindowSize } from './sizer';
-import { appBarScreenOptions, appBarTheme, colors, inputDecorationTheme, primarySwatch, textTheme, theme } from './theme';
+import {
+  appBarScreenOptions,
+  appBarTheme,
+  colors,
+  inputDecorationTheme,
+  primarySwatch,
+  textTheme,
+  theme,
+} from './theme';
 
 describe('text styles', () => {
   test.each([
@@ -25,12 +33,20 @@ describe('text styles', () => {
   test('table sizes follow the screen width; the toolkit-sized slots do not', () => {
     recordWindowSize(750, 1334);
     const styles = textTheme();
-    expect([styles.displayLarge.fontSize, styles.titleSmall.fontSize, styles.bodyLarge.fontSize]).toEqual([60, 25, 28]);
+    expect([
+      styles.displayLarge.fontSize,
+      styles.titleSmall.fontSize,
+      styles.bodyLarge.fontSize,
+    ]).toEqual([60, 25, 28]);
     expect([styles.bodySmall.fontSize, styles.labelLarge.fontSize]).toEqual([12, 14]);
   });
 
   test('the base text colour is dark enough for the light background', () => {
-    const channels = colors.text.slice(1).match(/../g)?.map((hex) => parseInt(hex, 16)) ?? [];
+    const channels =
+      colors.text
+        .slice(1)
+        .match(/../g)
+        ?.map((hex) => parseInt(hex, 16)) ?? [];
     expect(channels).toHaveLength(3);
     expect(Math.max(...channels)).toBeLessThan(64);
   });
@@ -39,7 +55,11 @@ describe('text styles', () => {
 describe('theme parts', () => {
   test('colours and swatch', () => {
     const t = theme();
-    expect(t.colors).toMatchObject({ primary: '#F78B92', background: '#F5F5F5', hint: 'rgba(0, 0, 0, 0.45)' });
+    expect(t.colors).toMatchObject({
+      primary: '#F78B92',
+      background: '#F5F5F5',
+      hint: 'rgba(0, 0, 0, 0.45)',
+    });
     expect(t.fontFamily).toBe('AppFont');
     expect(primarySwatch[600]).toBe(primarySwatch[500]);
   });
@@ -63,7 +83,11 @@ describe('theme parts', () => {
   test('text field paddings and error text follow the recorded size', () => {
     recordWindowSize(400, 1000);
     const decoration = inputDecorationTheme();
-    expect(decoration.fieldStyle).toMatchObject({ paddingHorizontal: 20, paddingVertical: 18, borderBottomWidth: 1 });
+    expect(decoration.fieldStyle).toMatchObject({
+      paddingHorizontal: 20,
+      paddingVertical: 18,
+      borderBottomWidth: 1,
+    });
     expect(decoration.errorTextStyle.fontSize).toBeCloseTo((12 * 400) / 375, 10);
     expect(decoration).toMatchObject({ errorMaxLines: 2, errorTextStyle: { color: '#F78B92' } });
   });

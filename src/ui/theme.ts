@@ -53,7 +53,12 @@ export type TextSlot =
 
 export type TextTheme = Readonly<Record<TextSlot, TextStyle>>;
 
-function style(family: BaseFamily, fontSize: number, color: string, weight: FontWeight = 400): TextStyle {
+function style(
+  family: BaseFamily,
+  fontSize: number,
+  color: string,
+  weight: FontWeight = 400,
+): TextStyle {
   return { ...fontFor(family, weight), fontSize, color };
 }
 
@@ -184,7 +189,11 @@ export function theme(): AppTheme {
     appBar: appBarTheme(),
     textTheme: textTheme(),
     inputDecoration: inputDecorationTheme(),
-    bottomBar: { backgroundColor: colors.white, selectedColor: colors.primary, unselectedColor: 'rgba(0, 0, 0, 0.54)' },
+    bottomBar: {
+      backgroundColor: colors.white,
+      selectedColor: colors.primary,
+      unselectedColor: 'rgba(0, 0, 0, 0.54)',
+    },
   };
 }
 

@@ -11,7 +11,9 @@ globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the decoder swap above
 const { create } = require('fontkit') as typeof import('fontkit');
 
-const font = create(readFileSync(join(__dirname, '..', '..', 'assets', 'fonts', 'custom_icons.ttf')));
+const font = create(
+  readFileSync(join(__dirname, '..', '..', 'assets', 'fonts', 'custom_icons.ttf')),
+);
 
 // Every code point that screens or articles draw.
 const required: Record<string, number> = {
@@ -64,8 +66,24 @@ test.each(Object.entries(required))('%s (%d) has a drawn glyph', (_name, code) =
 });
 
 test('every icon name of articles lands on a glyph of the font', () => {
-  for (const name of ['instagram', 'vk', 'phone', 'address', 'location', 'card', 'date', 'email', 'letter', 'help',
-    'alarm', 'info', 'done', 'station', 'gas', 'unknown']) {
+  for (const name of [
+    'instagram',
+    'vk',
+    'phone',
+    'address',
+    'location',
+    'card',
+    'date',
+    'email',
+    'letter',
+    'help',
+    'alarm',
+    'info',
+    'done',
+    'station',
+    'gas',
+    'unknown',
+  ]) {
     expect(font.characterSet).toContain(getCustomIcon(name));
   }
 });
@@ -73,6 +91,8 @@ test('every icon name of articles lands on a glyph of the font', () => {
 test('glyphs stand upright: the tick of "done" has its low point on the left', () => {
   // In the source picture the tick's vertex is its lowest point, left of centre; a flipped glyph would put the
   // long arm's end lowest, on the right.
-  const [lowX] = points(font.glyphForCodePoint(59408)).reduce((low, p) => (p[1] < low[1] ? p : low));
+  const [lowX] = points(font.glyphForCodePoint(59408)).reduce((low, p) =>
+    p[1] < low[1] ? p : low,
+  );
   expect(lowX).toBeLessThan(font.unitsPerEm / 2);
 });

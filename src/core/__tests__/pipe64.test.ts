@@ -17,12 +17,14 @@ describe('Pipe64', () => {
     expect(decodePipe64ToString(pipe)).toBe(text);
   });
 
-  test.each(['Съешь же ещё этих мягких французских булок', '⛽ 🚗💨 bonus', 'tab\tnew\nline', '\u0000'])(
-    'round trip keeps %j',
-    (text) => {
-      expect(decodePipe64ToString(encodeStringToPipe64(text))).toBe(text);
-    },
-  );
+  test.each([
+    'Съешь же ещё этих мягких французских булок',
+    '⛽ 🚗💨 bonus',
+    'tab\tnew\nline',
+    '\u0000',
+  ])('round trip keeps %j', (text) => {
+    expect(decodePipe64ToString(encodeStringToPipe64(text))).toBe(text);
+  });
 
   test.each([
     ['', 'empty input'],

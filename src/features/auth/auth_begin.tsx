@@ -20,7 +20,12 @@ function useStartMessage(): void {
   useFocusEffect(
     useCallback(() => {
       const first = globalVars.globalFirstData;
-      messagesOnError({ code: first.errorCode, body: first.body, te: first.exception, caller: 'AuthBegin' });
+      messagesOnError({
+        code: first.errorCode,
+        body: first.body,
+        te: first.exception,
+        caller: 'AuthBegin',
+      });
     }, []),
   );
 }
@@ -29,7 +34,12 @@ function useStartMessage(): void {
 export function AuthBegin() {
   useStartMessage();
   return (
-    <ImageBackground source={authBackground} resizeMode="stretch" style={styles.fill} testID="auth-begin">
+    <ImageBackground
+      source={authBackground}
+      resizeMode="stretch"
+      style={styles.fill}
+      testID="auth-begin"
+    >
       <SafeAreaView style={styles.fill}>
         <View style={styles.logoArea}>{authLogoDesign(w(50))}</View>
         <View style={[styles.buttons, { paddingHorizontal: w(10) }]}>

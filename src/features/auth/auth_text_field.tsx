@@ -16,23 +16,22 @@ export function FieldIcon({ code, color = ICON_COLOR }: { code: number; color?: 
   return <CustomIcon code={code} size={fieldIconSize()} color={color} />;
 }
 
-export interface AuthTextFieldProps
-  extends Pick<
-    TextInputProps,
-    | 'value'
-    | 'onChangeText'
-    | 'placeholder'
-    | 'keyboardType'
-    | 'returnKeyType'
-    | 'onSubmitEditing'
-    | 'secureTextEntry'
-    | 'editable'
-    | 'selection'
-    | 'onSelectionChange'
-    | 'testID'
-    | 'autoComplete'
-    | 'textContentType'
-  > {
+export interface AuthTextFieldProps extends Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'secureTextEntry'
+  | 'editable'
+  | 'selection'
+  | 'onSelectionChange'
+  | 'testID'
+  | 'autoComplete'
+  | 'textContentType'
+> {
   readonly inputRef?: Ref<TextInput>;
   readonly leading: ReactNode;
   readonly trailing?: ReactNode;
@@ -41,9 +40,16 @@ export interface AuthTextFieldProps
 }
 
 /** An underlined text field with icons on both sides and its validation message below. */
-export function AuthTextField({ inputRef, leading, trailing, error, ...input }: AuthTextFieldProps) {
+export function AuthTextField({
+  inputRef,
+  leading,
+  trailing,
+  error,
+  ...input
+}: AuthTextFieldProps) {
   const decoration = inputDecorationTheme();
-  const underline = error === undefined ? decoration.underlineColor : decoration.errorUnderlineColor;
+  const underline =
+    error === undefined ? decoration.underlineColor : decoration.errorUnderlineColor;
   return (
     <View>
       <View style={[styles.row, decoration.fieldStyle, { borderBottomColor: underline }]}>
@@ -60,7 +66,10 @@ export function AuthTextField({ inputRef, leading, trailing, error, ...input }: 
         {trailing}
       </View>
       {error === undefined ? null : (
-        <Text style={[decoration.errorTextStyle, styles.error]} numberOfLines={decoration.errorMaxLines}>
+        <Text
+          style={[decoration.errorTextStyle, styles.error]}
+          numberOfLines={decoration.errorMaxLines}
+        >
           {error}
         </Text>
       )}

@@ -10,7 +10,11 @@ const cake = require('../../../assets/icons/cake.png') as number;
 const INK = 'rgba(0, 0, 0, 0.12)';
 
 function lineStyle(base: 'bodyLarge' | 'bodySmall', weight: 600 | 300, size: number) {
-  return { ...withWeight(textTheme()[base], weight), fontSize: st(size), lineHeight: st(size) * 1.2 };
+  return {
+    ...withWeight(textTheme()[base], weight),
+    fontSize: st(size),
+    lineHeight: st(size) * 1.2,
+  };
 }
 
 /** One store: its name and opening hours, each on one line. A tap shows the ripple and nothing else. */
@@ -24,12 +28,21 @@ export function BuildingTile1({ store }: { store: RisBuildingUnit }) {
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
       android_ripple={{ color: INK }}
-      onPress={() => undefined}>
+      onPress={() => undefined}
+    >
       <View style={styles.row}>
         <View style={[lead, styles.iconBox]}>
-          <Image source={cake} style={{ width: st(25), height: st(25) }} accessibilityIgnoresInvertColors />
+          <Image
+            source={cake}
+            style={{ width: st(25), height: st(25) }}
+            accessibilityIgnoresInvertColors
+          />
         </View>
-        <FadedLine text={store.title} style={lineStyle('bodyLarge', 600, 16)} background={colors.white} />
+        <FadedLine
+          text={store.title}
+          style={lineStyle('bodyLarge', 600, 16)}
+          background={colors.white}
+        />
       </View>
       <View style={styles.row}>
         <View style={lead} />

@@ -39,13 +39,22 @@ function Cell({ digit, current }: { digit: string | undefined; current: boolean 
     if (shown.current === digit) return;
     shown.current = digit;
     slide.setValue(1);
-    Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, easing: Easing.in(Easing.ease), useNativeDriver }).start();
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver,
+    }).start();
   }, [digit, slide]);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, sx(24)] });
   return (
     <View style={[styles.cell, { width: w(10), height: h(9), borderBottomWidth: sx(2) }]}>
       <Animated.View style={{ transform: [{ translateY }] }}>
-        {digit !== undefined ? <Text style={digitStyle()}>{digit}</Text> : current ? <BlinkingCursor /> : null}
+        {digit !== undefined ? (
+          <Text style={digitStyle()}>{digit}</Text>
+        ) : current ? (
+          <BlinkingCursor />
+        ) : null}
       </Animated.View>
     </View>
   );
@@ -96,7 +105,12 @@ export function CodeCells({ onCompleted }: CodeCellsProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', columnGap: CELL_GAP },
-  cell: { alignItems: 'center', justifyContent: 'center', borderBottomColor: authGreen, overflow: 'hidden' },
+  cell: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomColor: authGreen,
+    overflow: 'hidden',
+  },
   // Covers the cells, so a tap on any of them focuses the field; drawn fully transparent.
   hiddenInput: { ...StyleSheet.absoluteFill, opacity: 0, color: 'transparent' },
 });

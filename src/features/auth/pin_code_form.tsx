@@ -103,13 +103,17 @@ export function PinCodeForm({ mode, askHim }: PinCodeFormProps) {
   const fcmDevice = askHim?.fcmDevice;
   return (
     <View>
-      <Text style={[textTheme().titleLarge, styles.title, { marginVertical: h(1.5) }]}>ВВЕДИТЕ КОД</Text>
+      <Text style={[textTheme().titleLarge, styles.title, { marginVertical: h(1.5) }]}>
+        ВВЕДИТЕ КОД
+      </Text>
       <View style={{ paddingHorizontal: w(5) }}>
         <CodeCells onCompleted={onCompleted} />
       </View>
       <View style={{ paddingHorizontal: w(5), paddingTop: h(4), paddingBottom: h(2) }}>
         {mode === 4 ? (
-          <Text style={[bold(), { marginBottom: sx(10) }]}>Выполняется вход с нового устройства!</Text>
+          <Text style={[bold(), { marginBottom: sx(10) }]}>
+            Выполняется вход с нового устройства!
+          </Text>
         ) : null}
         {askHim === undefined || askHim.oktell ? _textForPhone() : null}
         <View style={{ height: sx(10) }} />

@@ -168,7 +168,8 @@ export function SignInForm() {
           onPress={() => setObscurePassword((obscure) => !obscure)}
           accessibilityRole="button"
           accessibilityLabel={obscurePassword ? 'Показать пароль' : 'Скрыть пароль'}
-          hitSlop={fieldIconSize() / 2}>
+          hitSlop={fieldIconSize() / 2}
+        >
           <FieldIcon code={obscurePassword ? EYE_HIDDEN_ICON : EYE_SHOWN_ICON} />
         </Pressable>
       }
@@ -193,7 +194,8 @@ export function SignInForm() {
         style={styles.forgot}
         onPress={_forgotNote}
         accessibilityRole="link"
-        hitSlop={sx(8)}>
+        hitSlop={sx(8)}
+      >
         <Text style={[textTheme().bodyLarge, styles.link]}>Восстановить пароль</Text>
       </Pressable>
     </View>

@@ -22,7 +22,9 @@ export function validatePasswordHigh(text: string | undefined): string | undefin
   if (text.length < 8) return 'Пароль должен быть не менее 8 символов';
   if (text.length > 32) return 'Пароль не может быть длиннее 32 символов';
   if (/[^a-zA-Z0-9]/.test(text)) {
-    return /[a-zA-Z0-9]/.test(text) ? undefined : 'Пароль должен содержать хотя бы 1 букву или 1 цифру';
+    return /[a-zA-Z0-9]/.test(text)
+      ? undefined
+      : 'Пароль должен содержать хотя бы 1 букву или 1 цифру';
   }
   if (!/[a-zA-Z]/.test(text)) return 'Пароль должен содержать хотя бы 1 букву';
   if (!/\d/.test(text)) return 'Пароль должен содержать хотя бы 1 цифру';

@@ -6,14 +6,19 @@ import { globalVars } from '../../../global_vars';
 import { AuthBegin } from '../auth_begin';
 import { renderRoutes } from '../testing/auth_harness';
 
-const failure = (cause: RequestCause) => new RequestException(-5, cause, 'mobileApp/auth/superLogin', '', '');
+const failure = (cause: RequestCause) =>
+  new RequestException(-5, cause, 'mobileApp/auth/superLogin', '', '');
 
 afterEach(() => {
   globalVars.globalFirstData = new FirstData();
 });
 
 test.each([
-  ['a background login that failed without reply', failure(RequestCause.socket('refused')), 'Проверьте ваше\nинтернет-соединение'],
+  [
+    'a background login that failed without reply',
+    failure(RequestCause.socket('refused')),
+    'Проверьте ваше\nинтернет-соединение',
+  ],
   ['a background login that timed out', failure(RequestCause.timeout()), 'Ошибка интернета'],
 ])('%s leaves its message on the begin screen', async (_name, exception, message) => {
   globalVars.globalFirstData = new FirstData(0, '', exception);

@@ -58,7 +58,9 @@ describe('texts', () => {
   });
 
   test('the bold runs', () => {
-    render(<PinCodeForm mode={4} askHim={new AskHim({ oktell: true, fcmDevice: 'iPhone Анны' })} />);
+    render(
+      <PinCodeForm mode={4} askHim={new AskHim({ oktell: true, fcmDevice: 'iPhone Анны' })} />,
+    );
     for (const run of ['последние 4 цифры', 'iPhone Анны', NEW_DEVICE]) {
       expect(screen.getByText(run)).toHaveStyle({ fontFamily: 'AppFont-Bold' });
     }
@@ -126,11 +128,24 @@ describe('entered codes, against the stand-in service', () => {
   const rightCode = () => service.state.codes.get(DEMO_PHONE) ?? '';
   const wrongCode = () => String((Number(rightCode()) + 1) % 10_000).padStart(4, '0');
   const deviceConfirmed = () =>
-    service.state.devices.get(globalVars.globalAccountData.guid)?.confirmedFor.has(DEMO_PHONE) ?? false;
+    service.state.devices.get(globalVars.globalAccountData.guid)?.confirmedFor.has(DEMO_PHONE) ??
+    false;
 
   test.each([
-    ['mode 4, wrong code', 4, wrongCode, 'Неверный код. Повторите вход в приложение', '/sign_in none'],
-    ['mode 2, wrong code', 2, wrongCode, 'Неверный код. Повторите попытку восстановления ', '/sign_in none'],
+    [
+      'mode 4, wrong code',
+      4,
+      wrongCode,
+      'Неверный код. Повторите вход в приложение',
+      '/sign_in none',
+    ],
+    [
+      'mode 2, wrong code',
+      2,
+      wrongCode,
+      'Неверный код. Повторите попытку восстановления ',
+      '/sign_in none',
+    ],
     ['mode 4, right code', 4, rightCode, 'Код успешно подтвержден', '/home none'],
     ['mode 2, right code', 2, rightCode, 'Код успешно подтвержден', '/put_password none'],
   ] as const)('%s', async (_name, mode, code, message, next) => {
@@ -149,12 +164,16 @@ describe('entered codes, against the stand-in service', () => {
     expect(await screen.findByText('/home none')).toBeTruthy();
     await prefsWritten();
     expect(decodePipe64ToString((await secureStore.get('password64')) ?? '')).toBe(DEMO_PASSWORD);
-    expect(decodePipe64ToString((await preferencesStore.getText('login64')) ?? '')).toBe(DEMO_PHONE);
+    expect(decodePipe64ToString((await preferencesStore.getText('login64')) ?? '')).toBe(
+      DEMO_PHONE,
+    );
     expect(await preferencesStore.getBoolean('rememberMe')).toBe(true);
   });
 
   test('a reply without a code makes every code wrong', async () => {
-    globalVars.globalSuperUser = globalVars.globalSuperUser.copyWith({ askHim: AskHim.fromJson({ oktell: true }) });
+    globalVars.globalSuperUser = globalVars.globalSuperUser.copyWith({
+      askHim: AskHim.fromJson({ oktell: true }),
+    });
     renderRoutes('/pin_code4', { '/pin_code4': PinCodeScreen4 }, globalVars.globalSuperUser.askHim);
     fireEvent.changeText(await screen.findByTestId('code-input'), rightCode());
     expect(await screen.findByText('Неверный код. Повторите вход в приложение')).toBeTruthy();

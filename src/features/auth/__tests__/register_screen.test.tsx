@@ -22,7 +22,8 @@ beforeEach(() => {
   service.state.reset();
 });
 
-const storeRequests = () => service.state.log.list().filter((e) => e.path.endsWith('mobileApp/stores'));
+const storeRequests = () =>
+  service.state.log.list().filter((e) => e.path.endsWith('mobileApp/stores'));
 
 /** Waits until the service has answered the store request (it is logged once answered). */
 async function replyDelivered() {
@@ -53,7 +54,12 @@ test('the stores of the service, in its order, with their hours', async () => {
 
 test.each<[string, object, boolean, string[]]>([
   ['an empty array: the text alone', { status: 200, body: [] }, false, []],
-  ['one store', { status: 200, body: [store('Кондитерская на Ленина')] }, false, ['Пн-Пт 08:00-20:00']],
+  [
+    'one store',
+    { status: 200, body: [store('Кондитерская на Ленина')] },
+    false,
+    ['Пн-Пт 08:00-20:00'],
+  ],
   ['an object instead of an array: unchanged', { status: 200, body: { stores: [] } }, true, []],
   ['an unreadable store: unchanged', { status: 200, body: [{ title: 'без часов' }] }, true, []],
   ['a failed request: unchanged, no message', { status: 503, body: 'Недоступно' }, true, []],

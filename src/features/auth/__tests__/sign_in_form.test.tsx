@@ -51,7 +51,9 @@ function fillAndSubmit(phone: string, password: string) {
 }
 
 function loginRequests(): number {
-  return service.state.log.list().filter((entry) => entry.path.endsWith('mobileApp/auth/superLogin')).length;
+  return service.state.log
+    .list()
+    .filter((entry) => entry.path.endsWith('mobileApp/auth/superLogin')).length;
 }
 
 describe('start values', () => {
@@ -167,7 +169,11 @@ describe('replies', () => {
   });
 
   test('another status opens the message sheet with the status and the body', async () => {
-    service.state.faults.add({ endpoint: 'mobileApp/auth/superLogin', status: 502, body: '  Шлюз недоступен  ' });
+    service.state.faults.add({
+      endpoint: 'mobileApp/auth/superLogin',
+      status: 502,
+      body: '  Шлюз недоступен  ',
+    });
     fillAndSubmit(DEMO_PHONE, DEMO_PASSWORD);
     expect(await screen.findByText('Ошибка 502')).toBeTruthy();
     expect(screen.getByText('Шлюз недоступен')).toBeTruthy();

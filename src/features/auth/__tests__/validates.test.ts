@@ -110,10 +110,20 @@ describe.each<[string, Validator, [string | undefined, string | undefined][]]>([
 
 describe('applyInputRule', () => {
   test.each([
-    ['phone keeps any character, cut at 20', inputRules.phone, '+7 (912) 345-67-89 доб. 1', '+7 (912) 345-67-89 д'],
+    [
+      'phone keeps any character, cut at 20',
+      inputRules.phone,
+      '+7 (912) 345-67-89 доб. 1',
+      '+7 (912) 345-67-89 д',
+    ],
     ['password drops spaces and Cyrillic', inputRules.password, 'ab c\u0416d!', 'abcd!'],
     ['password is cut before filtering', inputRules.password, `${'я'.repeat(30)}abcd`, 'ab'],
-    ['person name keeps Russian letters and hyphens', inputRules.personName, 'Анна-Мария Smith Ёё', 'Анна-МарияЁё'],
+    [
+      'person name keeps Russian letters and hyphens',
+      inputRules.personName,
+      'Анна-Мария Smith Ёё',
+      'Анна-МарияЁё',
+    ],
     ['code keeps digits only, at most four', inputRules.code, '1a2b3c4d5', '12'],
     ['code pasted whole', inputRules.code, '12345', '1234'],
   ])('%s', (_name, rule, text, expected) => {

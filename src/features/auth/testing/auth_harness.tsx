@@ -72,12 +72,24 @@ export function renderRoutes(
   screens: Partial<Record<RouteName, ComponentType>>,
   initialArg?: unknown,
 ) {
-  const probed: RouteName[] = ['/sign_in', '/restorePassword', '/pin_code4', '/put_password', '/register', '/home'];
-  const names = [...new Set<RouteName>([initial, ...(Object.keys(screens) as RouteName[]), ...probed])];
+  const probed: RouteName[] = [
+    '/sign_in',
+    '/restorePassword',
+    '/pin_code4',
+    '/put_password',
+    '/register',
+    '/home',
+  ];
+  const names = [
+    ...new Set<RouteName>([initial, ...(Object.keys(screens) as RouteName[]), ...probed]),
+  ];
   return render(
     <>
       <NavigationContainer ref={navKey}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          initialRouteName={initial}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           {names.map((name) => (
             <Stack.Screen
               key={name}
