@@ -1,9 +1,3 @@
-import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_400Regular_Italic } from '@expo-google-fonts/inter/400Regular_Italic';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import type { TextStyle } from 'react-native';
 
 // expo-font registers one file per family name (on the web an @font-face without a weight), so each face of a
@@ -30,14 +24,17 @@ const faces: Readonly<Record<BaseFamily, readonly Face[]>> = {
   Muller: [{ family: 'Muller', weight: 400, italic: false }],
 };
 
-/** The map for expo-font's `useFonts`: text faces from open-licensed Google fonts with Cyrillic, and our icons. */
+/**
+ * The map for expo-font's `useFonts`: text faces cut from open-licensed Google fonts with Cyrillic
+ * (`npm run fonts`), and our icons.
+ */
 export const appFonts = {
-  AppFont: Inter_400Regular,
-  'AppFont-Light': Inter_300Light,
-  'AppFont-SemiBold': Inter_600SemiBold,
-  'AppFont-Bold': Inter_700Bold,
-  'AppFont-Italic': Inter_400Regular_Italic,
-  Muller: Montserrat_400Regular,
+  AppFont: require('../../assets/fonts/inter_400.ttf') as number,
+  'AppFont-Light': require('../../assets/fonts/inter_300.ttf') as number,
+  'AppFont-SemiBold': require('../../assets/fonts/inter_600.ttf') as number,
+  'AppFont-Bold': require('../../assets/fonts/inter_700.ttf') as number,
+  'AppFont-Italic': require('../../assets/fonts/inter_400_italic.ttf') as number,
+  Muller: require('../../assets/fonts/montserrat_400.ttf') as number,
   CustomIcons: require('../../assets/fonts/custom_icons.ttf') as number,
 } as const;
 
