@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RunningService } from '../../../../service/service';
 import { decodePipe64ToString } from '../../../core/pipe64';
 import { prefsWritten } from '../../../core/prefs';
 import { navKey } from '../../../core/nav';
@@ -11,7 +10,7 @@ import { AskHim } from '../../../records/super_user_data';
 import { tryLogin } from '../../../server/http_try';
 import { PinCodeForm } from '../pin_code_form';
 import { PinCodeScreen2, PinCodeScreen4 } from '../pin_code_screen';
-import { renderRoutes, resetGlobals, startStandIn } from '../testing/auth_harness';
+import { renderRoutes, resetGlobals, standInForTests } from '../testing/auth_harness';
 
 jest.setTimeout(20_000);
 
@@ -94,19 +93,10 @@ describe('texts', () => {
 });
 
 describe('entered codes, against the stand-in service', () => {
-  let service: RunningService;
-
-  beforeAll(async () => {
-    service = await startStandIn();
-  });
-
-  afterAll(async () => {
-    await service.close();
-  });
+  const standIn = standInForTests();
 
   /** Signs in from a new device, so that the global user record holds the service's AskHim. */
   beforeEach(async () => {
-    service.state.reset();
     resetGlobals();
     globalVars.globalAccountData.encodeLogin(DEMO_PHONE);
     globalVars.globalAccountData.encodePassword(DEMO_PASSWORD);
@@ -125,11 +115,12 @@ describe('entered codes, against the stand-in service', () => {
     });
   });
 
-  const rightCode = () => service.state.codes.get(DEMO_PHONE) ?? '';
+  const rightCode = () => standIn.current.state.codes.get(DEMO_PHONE) ?? '';
   const wrongCode = () => String((Number(rightCode()) + 1) % 10_000).padStart(4, '0');
   const deviceConfirmed = () =>
-    service.state.devices.get(globalVars.globalAccountData.guid)?.confirmedFor.has(DEMO_PHONE) ??
-    false;
+    standIn.current.state.devices
+      .get(globalVars.globalAccountData.guid)
+      ?.confirmedFor.has(DEMO_PHONE) ?? false;
 
   test.each([
     [

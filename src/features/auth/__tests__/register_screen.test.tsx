@@ -1,29 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { RunningService } from '../../../../service/service';
 import { RegisterScreen } from '../register_screen';
-import { startStandIn } from '../testing/auth_harness';
+import { standInForTests } from '../testing/auth_harness';
 
 jest.setTimeout(20_000);
 
 const INTRO = 'Для получения бонусной карты обратитесь в любую из наших кондитерских по адресам:';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startStandIn();
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-beforeEach(() => {
-  service.state.reset();
-});
+const standIn = standInForTests();
 
 const storeRequests = () =>
-  service.state.log.list().filter((e) => e.path.endsWith('mobileApp/stores'));
+  standIn.current.state.log.list().filter((e) => e.path.endsWith('mobileApp/stores'));
 
 /** Waits until the service has answered the store request (it is logged once answered). */
 async function replyDelivered() {
@@ -64,7 +51,7 @@ test.each<[string, object, boolean, string[]]>([
   ['an unreadable store: unchanged', { status: 200, body: [{ title: 'без часов' }] }, true, []],
   ['a failed request: unchanged, no message', { status: 503, body: 'Недоступно' }, true, []],
 ])('%s', async (_name, fault, spinner, texts) => {
-  service.state.faults.add({ endpoint: 'mobileApp/stores', ...fault });
+  standIn.current.state.faults.add({ endpoint: 'mobileApp/stores', ...fault });
   render(<RegisterScreen />);
   await replyDelivered();
   expect(screen.getByText(INTRO)).toBeTruthy();
@@ -74,7 +61,7 @@ test.each<[string, object, boolean, string[]]>([
 });
 
 test('closing the screen before the reply leaves the reply without effect', async () => {
-  service.state.faults.add({ endpoint: 'mobileApp/stores', delayMs: 200 });
+  standIn.current.state.faults.add({ endpoint: 'mobileApp/stores', delayMs: 200 });
   const errors = jest.spyOn(console, 'error');
   try {
     render(<RegisterScreen />).unmount();

@@ -1,31 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RunningService } from '../../../../service/service';
 import { decodePipe64ToString } from '../../../core/pipe64';
 import { prefsWritten } from '../../../core/prefs';
 import { globalVars } from '../../../global_vars';
 import { preferencesStore } from '../../../platform/preferences_store';
 import { secureStore } from '../../../platform/secure_store';
 import { SignInScreen } from '../sign_in_screen';
-import { renderRoutes, resetGlobals, startStandIn } from '../testing/auth_harness';
+import { renderRoutes, resetGlobals, standInForTests } from '../testing/auth_harness';
 
 jest.setTimeout(20_000);
 
 const DEMO_PHONE = '79123456789';
 const DEMO_PASSWORD = 'demo1234';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startStandIn();
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const standIn = standInForTests();
 
 beforeEach(() => {
-  service.state.reset();
   resetGlobals();
 });
 
@@ -51,7 +41,7 @@ function fillAndSubmit(phone: string, password: string) {
 }
 
 function loginRequests(): number {
-  return service.state.log
+  return standIn.current.state.log
     .list()
     .filter((entry) => entry.path.endsWith('mobileApp/auth/superLogin')).length;
 }
@@ -148,7 +138,7 @@ describe('replies', () => {
   });
 
   test('while the request runs the form is busy and the restore link still works', async () => {
-    service.state.faults.add({ endpoint: 'mobileApp/auth/superLogin', delayMs: 400 });
+    standIn.current.state.faults.add({ endpoint: 'mobileApp/auth/superLogin', delayMs: 400 });
     fillAndSubmit('8 912 345 67 89', DEMO_PASSWORD);
     expect(submitButton()).toBeBusy();
     expect(phoneField()).toHaveProp('editable', false);
@@ -169,7 +159,7 @@ describe('replies', () => {
   });
 
   test('another status opens the message sheet with the status and the body', async () => {
-    service.state.faults.add({
+    standIn.current.state.faults.add({
       endpoint: 'mobileApp/auth/superLogin',
       status: 502,
       body: '  Шлюз недоступен  ',
@@ -181,7 +171,7 @@ describe('replies', () => {
   });
 
   test('no answer shows the connection message and re-enables the form', async () => {
-    service.state.faults.add({ endpoint: 'mobileApp/auth/superLogin', cut: true });
+    standIn.current.state.faults.add({ endpoint: 'mobileApp/auth/superLogin', cut: true });
     fillAndSubmit(DEMO_PHONE, DEMO_PASSWORD);
     expect(await screen.findByText('Проверьте ваше\nинтернет-соединение')).toBeTruthy();
     expect(loginRequests()).toBe(5);
@@ -196,7 +186,7 @@ describe('replies', () => {
   });
 
   test('a confirmed device goes home and stores the credentials', async () => {
-    const device = service.state.deviceForSignIn(undefined);
+    const device = standIn.current.state.deviceForSignIn(undefined);
     device.confirmedFor.add(DEMO_PHONE);
     globalVars.globalAccountData.guid = device.guid;
     fillAndSubmit(DEMO_PHONE, DEMO_PASSWORD);

@@ -19,7 +19,7 @@ import { OverlayHosts } from '../../../ui/overlay_hosts';
  * The stand-in service on an ephemeral port, with the request layer pointed at it through the settings and a
  * socket-reaching fetch. Retry pauses are shortened; everything is restored by `close`.
  */
-export async function startStandIn(): Promise<RunningService> {
+async function startStandIn(): Promise<RunningService> {
   const saved = {
     host: settings.serviceHost,
     port: settings.servicePort,
@@ -44,6 +44,20 @@ export async function startStandIn(): Promise<RunningService> {
       await service.close();
     },
   };
+}
+
+/**
+ * For a test file or block: the stand-in starts before its tests, is put back to its seed data before each
+ * and closes after them. Read the running service from `current`.
+ */
+export function standInForTests(): { current: RunningService } {
+  const holder = {} as { current: RunningService };
+  beforeAll(async () => {
+    holder.current = await startStandIn();
+  });
+  afterAll(() => holder.current.close());
+  beforeEach(() => holder.current.state.reset());
+  return holder;
 }
 
 /** A fresh user for each test: nothing signed in, nothing stored. */
