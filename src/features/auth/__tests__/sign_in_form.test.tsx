@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { decodePipe64ToString } from '../../../core/pipe64';
 import { prefsWritten } from '../../../core/prefs';
@@ -147,6 +147,8 @@ describe('replies', () => {
     fireEvent.press(screen.getByText('Восстановить пароль'));
     expect(await screen.findByText('/restorePassword none')).toBeTruthy();
     expect(globalVars.globalAccountData.decodeLogin()).toBe(DEMO_PHONE);
+    // The slow reply must land within this test, or its log entry would be counted by a later one.
+    await waitFor(() => expect(loginRequests()).toBe(1));
   });
 
   test('403 shows exactly the body in red and re-enables the form, keeping the values', async () => {
