@@ -108,6 +108,7 @@ export class IncomeMessageData {
 /** A text shown once in a dialog after start. */
 export class OnStartTextMessageData {
   readonly message: string;
+  /** The button text, already in capitals on Android. */
   readonly button: string;
 
   constructor(fields: { message: string; button: string }) {

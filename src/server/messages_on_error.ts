@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { afterFrame } from '../core/frame';
 import type { RequestCause, RequestException } from '../core/request_exception';
-import { toUpperCaseIfAndroid } from '../core/text_case';
 import { isObject, objectIfAny } from '../records/json_read';
 import { IncomeMessageData, OnStartTextMessageData } from '../records/super_user_data';
 import { showBarModalBottomSheet1 } from '../ui/controls/bottom_sheet';
@@ -46,7 +45,7 @@ function openTextDialog(message: OnStartTextMessageData): void {
       content: message.message,
       actions: [
         {
-          child: createElement(Text, null, toUpperCaseIfAndroid(message.button)),
+          child: createElement(Text, null, message.button),
           onPress: () => close(),
         },
       ],

@@ -1,7 +1,6 @@
 import { Text } from 'react-native';
 
 import { afterFrame } from '../../core/frame';
-import { toUpperCaseIfAndroid } from '../../core/text_case';
 import { globalVars } from '../../global_vars';
 import { isObject, RecordReadError } from '../../records/json_read';
 import { UpdateUnit } from '../../records/update_unit';
@@ -75,7 +74,7 @@ function showStartText(isShown: () => boolean): void {
   void showDialog((close) => (
     <PlatformAlertDialog
       content={<Text>{notice.message}</Text>}
-      actions={[{ child: toUpperCaseIfAndroid(notice.button), onPress: () => close() }]}
+      actions={[{ child: notice.button, onPress: () => close() }]}
     />
   )).then(() => {
     globalVars.globalSuperUser = globalVars.globalSuperUser.copyWith({
