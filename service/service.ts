@@ -45,6 +45,15 @@ function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** The request target as a URL; undefined when it is none (Node passes "GET http://[" on unchecked). */
+function requestUrl(target: string): URL | undefined {
+  try {
+    return new URL(target, 'http://stand-in.local');
+  } catch {
+    return undefined;
+  }
+}
+
 export async function createService(
   config: ServiceConfig,
   options: ServiceOptions = {},
@@ -166,9 +175,10 @@ export async function createService(
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://stand-in.local');
+    const url = requestUrl(req.url ?? '/');
     try {
-      if (url.pathname.startsWith(API_PREFIX)) await handleApi(req, res, url);
+      if (url === undefined) writeReply(res, text(400, 'Неверный адрес запроса'), CORS_HEADERS);
+      else if (url.pathname.startsWith(API_PREFIX)) await handleApi(req, res, url);
       else if (url.pathname.startsWith(CONTROL_PREFIX)) await handleControlRequest(req, res, url);
       else writeReply(res, text(404, 'Неизвестный адрес'));
     } catch (error) {
@@ -181,7 +191,13 @@ export async function createService(
     }
   }
 
-  const server = createServer((req, res) => void handle(req, res));
+  const server = createServer((req, res) => {
+    // The last net: whatever a request does, the service stays up for the next one.
+    handle(req, res).catch((error: unknown) => {
+      log(`request dropped: ${error instanceof Error ? error.message : String(error)}`);
+      res.destroy();
+    });
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(config.port, config.host, () => {
