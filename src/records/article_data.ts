@@ -52,7 +52,10 @@ export class Paragraph {
           asArray(raw, kind).map((run, i) => asObject(run, `${kind}[${i}]`)),
         );
       case 'pictures':
-        return new Paragraph(kind, asArray(raw, kind).map(textForm));
+        return new Paragraph(
+          kind,
+          asArray(raw, kind).map((e, i) => textForm(e, `${kind}[${i}]`)),
+        );
       default:
         return new Paragraph(kind, undefined);
     }

@@ -135,9 +135,31 @@ export function nonEmptyObjects(list: readonly unknown[]): JsonObject[] {
   return list.filter((e): e is JsonObject => isObject(e) && Object.keys(e).length > 0);
 }
 
-/** Text form of any JSON value: a text as it is, absent/null as "null", others as JSON. */
-export function textForm(value: unknown): string {
+// JSON.stringify recurses and runs out of stack a few thousand levels down (about 4,500 in
+// V8), with a RangeError; no real reply nests anywhere near this deep.
+export const MAX_TEXT_FORM_DEPTH = 512;
+
+/** Whether arrays and objects nest more than `max` levels deep; walks without recursion. */
+function nestsDeeperThan(value: unknown, max: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [v, level] = next;
+    if (typeof v !== 'object' || v === null) continue;
+    if (level > max) return true;
+    for (const member of Object.values(v)) pending.push([member, level + 1]);
+  }
+  return false;
+}
+
+/**
+ * Text form of any JSON value: a text as it is, absent/null as "null", others as JSON.
+ * `key` names the value in the error for one nested deeper than MAX_TEXT_FORM_DEPTH.
+ */
+export function textForm(value: unknown, key = 'value'): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return 'null';
+  if (nestsDeeperThan(value, MAX_TEXT_FORM_DEPTH)) {
+    throw new RecordReadError(key, `nests deeper than ${MAX_TEXT_FORM_DEPTH} levels`);
+  }
   return JSON.stringify(value);
 }

@@ -31,7 +31,9 @@ export class LinkData {
     const name = readText(o, 'name');
     const raw = readValue(o, 'uris');
     // Anything but an array of texts stands for one address, in its text form.
-    const uris = Array.isArray(raw) ? raw.map((u, i) => asText(u, `uris[${i}]`)) : [textForm(raw)];
+    const uris = Array.isArray(raw)
+      ? raw.map((u, i) => asText(u, `uris[${i}]`))
+      : [textForm(raw, 'uris')];
     readOptionalText(o, 'image');
     return new LinkData({ icon, name, uris });
   }

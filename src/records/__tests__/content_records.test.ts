@@ -91,6 +91,13 @@ describe('Paragraph', () => {
     expect(() => Paragraph.fromJson(JSON.parse(json))).toThrow(message);
   });
 
+  test('a picture nested too deep for a text form makes the article unreadable', () => {
+    const deep: unknown = JSON.parse('{"a":'.repeat(5_000) + '1' + '}'.repeat(5_000));
+    const error = new RecordReadError('pictures[0]', 'nests deeper than 512 levels');
+    expect(() => Paragraph.fromJson({ pictures: [deep] })).toThrow(error);
+    expect(() => ArticleData.fromJson([{ text: 'a' }, { pictures: [deep] }])).toThrow(error);
+  });
+
   test('an article skips elements that are not non-empty objects', () => {
     const article = ArticleData.fromJson([{}, 'x', null, { text: 'a' }, [], { pictures: [] }]);
     expect(article.paragraphs.map((p) => p.kind)).toEqual(['text', 'pictures']);

@@ -1,6 +1,7 @@
 import {
   arrayIfAny,
   type JsonObject,
+  MAX_TEXT_FORM_DEPTH,
   nonEmptyObjects,
   objectIfAny,
   readBoolean,
@@ -106,5 +107,28 @@ describe('json_read', () => {
     [{ a: 1 }, '{"a":1}'],
   ])('textForm(%j) is %j', (value, expected) => {
     expect(textForm(value)).toBe(expected);
+  });
+
+  describe('textForm of nested values', () => {
+    const arrays = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+    const objects = (levels: number) => '{"a":'.repeat(levels) + '0' + '}'.repeat(levels);
+    // The deepest member decides, wherever it sits among shallow ones.
+    const mixed = (levels: number) => `[1, {"b": [], "c": ${arrays(levels - 2)}}, "x"]`;
+
+    test.each<[string, (levels: number) => string]>([
+      ['arrays', arrays],
+      ['objects', objects],
+      ['mixed members', mixed],
+    ])('%s up to the limit give their JSON; one level more fails', (_name, build) => {
+      const atLimit = build(MAX_TEXT_FORM_DEPTH);
+      expect(textForm(JSON.parse(atLimit))).toBe(JSON.stringify(JSON.parse(atLimit)));
+      expect(() => textForm(JSON.parse(build(MAX_TEXT_FORM_DEPTH + 1)), 'uris')).toThrow(
+        new RecordReadError('uris', `nests deeper than ${MAX_TEXT_FORM_DEPTH} levels`),
+      );
+    });
+
+    test('far deeper values fail the same way, not with a RangeError', () => {
+      expect(() => textForm(JSON.parse(arrays(100_000)))).toThrow(RecordReadError);
+    });
   });
 });

@@ -268,6 +268,25 @@ describe('LinkData', () => {
   });
 });
 
+describe('values nested too deep for a text form', () => {
+  // Ten thousand levels in 60 KB of JSON: a recursive JSON.stringify runs out of stack. An
+  // object, as "uris" takes an array as the list itself.
+  const deep: unknown = JSON.parse('{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000));
+  const link = { name: 'n', uris: deep };
+  const income = { article: [{ pictures: ['p', deep] }] };
+
+  test.each<[string, () => unknown, string]>([
+    ['LinkData', () => LinkData.fromJson(link), 'uris'],
+    ['ContactsDataWithoutTittle', () => ContactsDataWithoutTittle.fromJson([link]), 'uris'],
+    ['ContactsData', () => ContactsData.fromJson([{ title: 't', links: [link] }]), 'uris'],
+    ['SuperConfigData', () => SuperConfigData.fromJson({ support: [], contacts: [link] }), 'uris'],
+    ['IncomeMessageData', () => IncomeMessageData.fromJson(income), 'pictures[1]'],
+    ['SuperUserData', () => SuperUserData.fromJson({ card, incomeMessage: income }), 'pictures[1]'],
+  ])('make %s unreadable, naming the key', (_name, read, key) => {
+    expect(read).toThrow(new RecordReadError(key, 'nests deeper than 512 levels'));
+  });
+});
+
 describe('contact lists', () => {
   test('support skips elements that are not non-empty objects, also among the links', () => {
     const support = ContactsData.fromJson([
