@@ -25,7 +25,7 @@ export interface ApiContext {
   log: (line: string) => void;
 }
 
-export type Handler = (ctx: ApiContext) => Reply;
+export type Handler = (ctx: ApiContext) => Reply | Promise<Reply>;
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; reply: Reply };
 

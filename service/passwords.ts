@@ -1,20 +1,27 @@
-// Passwords are kept only as salted scrypt hashes, even in this stand-in.
+// Passwords are kept only as salted scrypt hashes, even in this stand-in. The hash runs on Node's
+// thread pool: a synchronous one would hold every other request while it works.
 
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 
-export function hashPassword(password: string): string {
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH);
+  const hash = await derive(password, salt);
   return `${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [saltText, hashText] = stored.split('$');
   if (saltText === undefined || hashText === undefined) return false;
   const expected = Buffer.from(hashText, 'base64');
-  const actual = scryptSync(password, Buffer.from(saltText, 'base64'), KEY_LENGTH);
+  const actual = await derive(password, Buffer.from(saltText, 'base64'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 

@@ -26,7 +26,7 @@ const ROUTES: Readonly<Record<string, Partial<Record<string, Handler>>>> = {
   'api/profile': { GET: profileGet, PUT: profilePut },
 };
 
-export function dispatch(ctx: ApiContext): Reply {
+export function dispatch(ctx: ApiContext): Reply | Promise<Reply> {
   const key = header(ctx, 'mw-key');
   if (key === undefined || !sameSecret(key, ctx.config.apiKey))
     return text(401, 'Неверный ключ приложения');

@@ -60,7 +60,7 @@ export async function createService(
 ): Promise<RunningService> {
   const clock = options.clock ?? Date.now;
   const log = options.log ?? (() => undefined);
-  const state = new ServiceState(config);
+  const state = await ServiceState.create(config);
   const sleepers = new Set<{ timer: NodeJS.Timeout; wake: (running: boolean) => void }>();
   let baseUrl = '';
   const mediaUrl = (name: string): string => `${baseUrl}${API_PREFIX}${MEDIA_PREFIX}${name}.svg`;
@@ -156,7 +156,7 @@ export async function createService(
       mediaUrl,
       log,
     };
-    writeReply(res, dispatch(ctx), CORS_HEADERS);
+    writeReply(res, await dispatch(ctx), CORS_HEADERS);
   }
 
   async function handleControlRequest(

@@ -40,13 +40,19 @@ export class ServiceState {
   readonly log = new RequestLog();
   readonly faults = new FaultBook();
   settings: Settings;
-  private readonly seedPasswordHash: string;
 
-  constructor(private readonly config: ServiceConfig) {
+  private constructor(
+    private readonly config: ServiceConfig,
+    private readonly seedPasswordHash: string,
+  ) {
     this.tokens = new TokenStore(config.tokenLifetimeS * 1000);
-    this.seedPasswordHash = hashPassword(config.demoPassword);
     this.settings = this.seedSettings();
     this.seedUsers();
+  }
+
+  /** The seeded state; the demo password is hashed once here and reused by every reset. */
+  static async create(config: ServiceConfig): Promise<ServiceState> {
+    return new ServiceState(config, await hashPassword(config.demoPassword));
   }
 
   reset(): void {

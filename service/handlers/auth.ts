@@ -50,7 +50,7 @@ function superUser(
   };
 }
 
-export function superLogin(ctx: ApiContext): Reply {
+export async function superLogin(ctx: ApiContext): Promise<Reply> {
   const body = objectBody(ctx);
   if (!body.ok) return body.reply;
   const { username, password, recovery } = body.value;
@@ -62,7 +62,7 @@ export function superLogin(ctx: ApiContext): Reply {
   const user = ctx.state.users.get(digitsOnly(username));
   if (recovery === true) {
     if (user === undefined) return text(403, UNKNOWN_PHONE);
-  } else if (user === undefined || !verifyPassword(password ?? '', user.passwordHash)) {
+  } else if (user === undefined || !(await verifyPassword(password ?? '', user.passwordHash))) {
     return text(403, WRONG_CREDENTIALS);
   }
 
@@ -109,7 +109,7 @@ export function deviceConfirmed(ctx: ApiContext): Reply {
 
 const NEW_PASSWORD = /^[\x21-\x7E]{8,32}$/;
 
-export function putPassword(ctx: ApiContext): Reply {
+export async function putPassword(ctx: ApiContext): Promise<Reply> {
   const caller = bearerCaller(ctx);
   if (!caller.ok) return caller.reply;
   const body = objectBody(ctx);
@@ -121,6 +121,6 @@ export function putPassword(ctx: ApiContext): Reply {
       'Пароль должен содержать от 8 до 32 латинских букв, цифр или знаков без пробелов',
     );
   }
-  caller.value.user.passwordHash = hashPassword(password);
+  caller.value.user.passwordHash = await hashPassword(password);
   return json({});
 }
