@@ -1,0 +1,89 @@
+// The bench table, printed to the console.
+import { ratio } from './stats.mjs';
+
+const kb = (bytes) => (bytes === undefined ? '–' : `${(bytes / 1024).toFixed(1)} KB`);
+const mb = (bytes) => (bytes === undefined ? '–' : `${(bytes / 1024 / 1024).toFixed(2)} MB`);
+const ms = (value) => (value === undefined ? '–' : `${Math.round(value)}`);
+const times = (value) => (value === undefined ? '–' : `${value.toFixed(2)} ×`);
+const spread = (s) => (s === undefined ? '–' : `${ms(s.min)} / ${ms(s.median)} / ${ms(s.max)} ms`);
+
+function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
+  const line = (row) => row.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ');
+  return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.slice(1).map(line)]
+    .map((text) => `| ${text} |`)
+    .join('\n');
+}
+
+/** A row of medians for both builds and their ratio. */
+function sizeRow(label, key, format, app, blank) {
+  const a = app.summary[key]?.median;
+  const b = blank.summary[key]?.median;
+  return [label, format(a), format(b), times(ratio(a, b))];
+}
+
+export function printTable({ firstScreens, login, history, chromium, rounds }) {
+  const { app, blank } = firstScreens;
+  console.log(
+    `\nChromium ${chromium}, 390 × 844, ${rounds} interleaved rounds (min / median / max)\n`,
+  );
+  console.log(
+    table([
+      ['measure', 'app', 'blank Expo app', 'app / blank'],
+      sizeRow('first-load JS, raw', 'jsRaw', kb, app, blank),
+      sizeRow('first-load JS, gzip', 'jsGzip', kb, app, blank),
+      sizeRow('JS files for the first screen', 'jsFiles', String, app, blank),
+      sizeRow('bytes transferred, first screen', 'transferred', kb, app, blank),
+      sizeRow('requests, first screen', 'requests', String, app, blank),
+      [
+        'navigation → first screen laid out',
+        spread(app.summary.laidOutMs),
+        spread(blank.summary.laidOutMs),
+        times(ratio(app.summary.laidOutMs?.median, blank.summary.laidOutMs?.median)),
+      ],
+      [
+        'first contentful paint',
+        spread(app.summary.fcpMs),
+        spread(blank.summary.fcpMs),
+        times(ratio(app.summary.fcpMs?.median, blank.summary.fcpMs?.median)),
+      ],
+      sizeRow('longest task before the first screen', 'longestTaskMs', ms, app, blank),
+      sizeRow('first font request starts at', 'fontsStartMs', ms, app, blank),
+      [
+        'JS heap after GC (app: home, blank: its screen)',
+        mb(login.heapHome?.median),
+        mb(blank.summary.heap?.median),
+        times(ratio(login.heapHome?.median, blank.summary.heap?.median)),
+      ],
+      [
+        'operation history, 1,000 entries',
+        history === null ? 'not built yet' : history.summary,
+        '',
+        '',
+      ],
+    ]),
+  );
+
+  console.log(
+    `\nSign-in of a known device, every reply (preflights too) held ${login.delayMs} ms:\n`,
+  );
+  console.log(
+    table([
+      ['measure', 'time', 'ratio'],
+      [
+        'tap "Войти" → QR drawn (app)',
+        spread(login.app),
+        times(ratio(login.app?.median, login.rawFetch?.median)),
+      ],
+      ['same login body, raw fetch from Node', spread(login.rawFetch), ''],
+    ]),
+  );
+  console.log('\nRequests the app made on the way (last round, ms from the first):');
+  for (const r of login.requests)
+    console.log(`  ${String(r.at).padStart(5)}  ${r.method} ${r.path}`);
+  console.log(
+    login.repeated.length === 0
+      ? 'No request was sent twice.'
+      : `Sent more than once: ${login.repeated.map((r) => `${r.request} (${r.times} ×)`).join(', ')}`,
+  );
+}

@@ -1,0 +1,146 @@
+// npm run bench: the app's web build against a blank Expo app from the same node_modules, in headless Chromium.
+// Prints a table and writes the figures to bench/results/. Exits non-zero only when it could not measure.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { serveDist } from '../scripts/serve_dist.mjs';
+import { BLANK_TEXT, makeBlankApp } from './blank_app.mjs';
+import { startDelayProxy } from './delay_proxy.mjs';
+import { measureFirstScreens, measureLogin } from './measure.mjs';
+import { printTable } from './report.mjs';
+
+const LOCK = '/tmp/e2e.lock';
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// The export, Metro's cache and port 44443 are shared with the browser tests: hold their lock throughout.
+if (process.env.BENCH_LOCKED !== '1') {
+  const run = spawnSync('flock', [LOCK, process.execPath, fileURLToPath(import.meta.url)], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_LOCKED: '1' },
+  });
+  process.exit(run.status ?? 1);
+}
+
+const SERVICE_PORT = 44443; // the port the app's build speaks to: the delaying proxy takes it
+const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT ?? 44453);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const LOGIN_ROUNDS = Number(process.env.BENCH_LOGIN_ROUNDS ?? 5);
+const REPLY_DELAY_MS = 200;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const which = spawnSync('which', ['chromium'], { encoding: 'utf8' });
+  if (which.status !== 0) throw new Error('no chromium on PATH (or set CHROMIUM_PATH)');
+  return which.stdout.trim();
+}
+
+function exportWeb(projectDir, outDir, label) {
+  const started = performance.now();
+  const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const run = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    { cwd: projectDir, encoding: 'utf8', env: { ...process.env, CI: '1' } },
+  );
+  if (run.status !== 0) {
+    throw new Error(`${label} export failed:\n${run.stdout}\n${run.stderr}`);
+  }
+  console.log(`built ${label} in ${Math.round(performance.now() - started)} ms`);
+}
+
+async function startStandIn() {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['service/main.ts'], {
+    cwd: root,
+    env: { ...process.env, SERVICE_PORT: String(STAND_IN_PORT) },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${STAND_IN_PORT}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${url}/__control/settings`)).ok) return { child, url };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  process.kill(-child.pid);
+  throw new Error('the stand-in service did not start');
+}
+
+async function main() {
+  const { chromium } = await import('@playwright/test');
+  const executablePath = chromiumPath();
+  const work = mkdtempSync(join(tmpdir(), 'bench-'));
+  const cleanups = [() => rmSync(work, { recursive: true, force: true })];
+  try {
+    const appDist = join(work, 'app');
+    const blankDir = makeBlankApp(root);
+    cleanups.push(() => rmSync(blankDir, { recursive: true, force: true }));
+    const blankDist = join(work, 'blank');
+    exportWeb(root, appDist, 'the app');
+    exportWeb(blankDir, blankDist, 'the blank app');
+
+    const standIn = await startStandIn();
+    cleanups.push(() => process.kill(-standIn.child.pid));
+    const proxy = await startDelayProxy({ port: SERVICE_PORT, target: standIn.url });
+    cleanups.push(() => proxy.close());
+    const appServer = await serveDist({ root: appDist, port: 0 });
+    cleanups.push(() => appServer.close());
+    const blankServer = await serveDist({ root: blankDist, port: 0 });
+    cleanups.push(() => blankServer.close());
+
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    cleanups.push(() => browser.close());
+
+    const targets = {
+      app: { url: `http://127.0.0.1:${appServer.address().port}/`, text: 'Войти' },
+      blank: { url: `http://127.0.0.1:${blankServer.address().port}/`, text: BLANK_TEXT },
+    };
+    const firstScreens = await measureFirstScreens(browser, targets, ROUNDS);
+    const login = await measureLogin(browser, {
+      url: targets.app.url,
+      proxy,
+      control: `${standIn.url}/__control`,
+      serviceUrl: `http://127.0.0.1:${SERVICE_PORT}`,
+      rounds: LOGIN_ROUNDS,
+      delayMs: REPLY_DELAY_MS,
+    });
+
+    const figures = {
+      at: new Date().toISOString(),
+      chromium: browser.version(),
+      rounds: ROUNDS,
+      viewport: '390x844',
+      firstScreens,
+      login,
+      // Filled in once the operation history screen exists.
+      history: null,
+    };
+    printTable(figures);
+    const folder = join(root, 'bench', 'results');
+    mkdirSync(folder, { recursive: true });
+    const file = join(folder, `bench-${figures.at.replace(/[:.]/g, '-')}.json`);
+    writeFileSync(file, `${JSON.stringify(figures, null, 2)}\n`);
+    console.log(`\nfigures: ${file}`);
+  } finally {
+    for (const cleanup of cleanups.reverse()) {
+      try {
+        await cleanup();
+      } catch {
+        // cleaning up after a failed run must not hide its error
+      }
+    }
+  }
+}
+
+main().catch((error) => {
+  console.error(`bench could not measure: ${error instanceof Error ? error.stack : error}`);
+  process.exit(1);
+});
