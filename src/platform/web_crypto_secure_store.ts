@@ -20,7 +20,7 @@ interface SealedSecret {
 const KEY_NAME = 'aes-gcm';
 const IV_BYTES = 12;
 
-function isAesKey(value: unknown): value is CryptoKey {
+function looksLikeAesKey(value: unknown): value is CryptoKey {
   return (
     typeof value === 'object' &&
     value !== null &&
@@ -101,15 +101,39 @@ export class WebCryptoSecureStore implements SecureStore {
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await this.records.get('keys', KEY_NAME);
-    if (isAesKey(stored)) return stored;
-    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    if (stored !== undefined) return (await this.usable(stored)) ?? this.replaceKey();
+    const created = await this.newKey();
     if (await this.records.add('keys', KEY_NAME, created)) return created;
     // Another tab created the key meanwhile: use theirs, or the secrets it sealed would not open.
     const winner = await this.records.get('keys', KEY_NAME);
-    if (!isAesKey(winner)) throw new Error('secure store key missing');
-    return winner;
+    return (await this.usable(winner)) ?? this.replaceKey();
+  }
+
+  /** The stored value when it seals and opens; a corrupted record must not block every later write. */
+  private async usable(value: unknown): Promise<CryptoKey | undefined> {
+    if (!looksLikeAesKey(value)) return undefined;
+    try {
+      const probe = { name: 'AES-GCM', iv: this.randomBytes(IV_BYTES) };
+      await this.subtle.decrypt(
+        probe,
+        value,
+        await this.subtle.encrypt(probe, value, new Uint8Array()),
+      );
+      return value;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Whatever the unusable key sealed cannot be opened anyway: a fresh key takes its place. */
+  private async replaceKey(): Promise<CryptoKey> {
+    console.log('secureStore: the stored key is unusable, a new one replaces it');
+    const created = await this.newKey();
+    await this.records.put('keys', KEY_NAME, created);
+    return created;
+  }
+
+  private newKey(): Promise<CryptoKey> {
+    return this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   }
 }

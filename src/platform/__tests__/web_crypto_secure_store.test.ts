@@ -93,3 +93,36 @@ test('two tabs creating the key at once end up sealing under the same one', asyn
   const reloaded = newStore();
   expect([await reloaded.get('one'), await reloaded.get('two')]).toEqual(['first', 'second']);
 });
+
+describe('a key record that is not a usable key is replaced, and the store works again', () => {
+  const gcmKey = (usages: KeyUsage[]) =>
+    subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, usages);
+  test.each<[string, () => Promise<unknown>]>([
+    ['text', async () => 'not a key'],
+    [
+      'a plain object shaped like a key',
+      async () => ({ algorithm: { name: 'AES-GCM' }, type: 'secret' }),
+    ],
+    ['an AES-GCM key that may only decrypt', () => gcmKey(['decrypt'])],
+    ['an AES-GCM key that may only encrypt', () => gcmKey(['encrypt'])],
+    [
+      'an AES-CBC key',
+      () => subtle.generateKey({ name: 'AES-CBC', length: 256 }, false, ['encrypt', 'decrypt']),
+    ],
+    ['an HMAC key', () => subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])],
+  ])('%s', async (_, corrupt) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      records.stores.keys.set('aes-gcm', await corrupt());
+      const store = newStore();
+      await store.set('password64', 'secret');
+      expect(await store.get('password64')).toBe('secret');
+      // After a reload the new key is the one in the record store.
+      expect(await newStore().get('password64')).toBe('secret');
+      await newStore().set('password64', 'next');
+      expect(await newStore().get('password64')).toBe('next');
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
