@@ -1,6 +1,13 @@
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { BARRIER_COLOR, DISMISS_LABEL } from './overlay_look';
+import { BARRIER_COLOR, dismissLabel } from './overlay_look';
+
+/**
+ * A tap on the barrier this soon after it appeared is the second half of a double tap on what opened the
+ * overlay, not a wish to close it.
+ */
+export const BARRIER_GUARD_MS = 300;
 
 interface BarrierProps {
   /** 0 (clear) to 1 (full barrier colour), driven by the overlay's own animation. */
@@ -11,14 +18,18 @@ interface BarrierProps {
 
 /** The dimmed layer that covers the screen under a modal overlay. */
 export function Barrier({ opacity, onDismiss }: BarrierProps) {
+  const [shownAt] = useState(() => performance.now());
+  const onPress = () => {
+    if (performance.now() - shownAt >= BARRIER_GUARD_MS) onDismiss?.();
+  };
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity }]}>
       {onDismiss !== undefined && (
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
+          onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={DISMISS_LABEL}
+          accessibilityLabel={dismissLabel()}
         />
       )}
     </Animated.View>

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { localizedTexts } from '../../core/locales';
 import { OverlayHosts } from '../overlay_hosts';
+import { BARRIER_GUARD_MS } from './barrier';
 import { showBarModalBottomSheet1 } from './bottom_sheet';
 import { showDialog } from './dialog_host';
 import type { CloseOverlay } from './overlay_stack';
@@ -68,11 +70,38 @@ describe.each<[string, Show]>([
     renderRoot();
     const result = open(show, 'нет');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    fireEvent.press(screen.getByRole('button', { name: localizedTexts().dismiss }));
 
     await expect(result).resolves.toBeUndefined();
     finishAnimations();
     expect(screen.queryByText('нет')).toBeNull();
+  });
+
+  test('taps on the barrier in its first moments are the rest of the tap that opened it', () => {
+    renderRoot();
+    let settled = false;
+    act(() => {
+      void show((close) => <Choice label="двойной" close={close} />).then(() => {
+        settled = true;
+      });
+    });
+    const barrier = () => screen.getByRole('button', { name: localizedTexts().dismiss });
+    const tapAfter = (ms: number) => {
+      act(() => {
+        jest.advanceTimersByTime(ms);
+      });
+      fireEvent.press(barrier());
+    };
+
+    tapAfter(0);
+    tapAfter(BARRIER_GUARD_MS - 1);
+    finishAnimations();
+    expect(screen.getByText('двойной')).toBeOnTheScreen();
+    expect(settled).toBe(false);
+
+    tapAfter(0);
+    finishAnimations();
+    expect(screen.queryByText('двойной')).toBeNull();
   });
 });
 
@@ -82,7 +111,7 @@ test('a dialog opened over a sheet closes on its own and leaves the sheet open',
   const dialog = open(showDialog, 'диалог');
 
   // The dialog is modal: of the two barriers only its own is reachable.
-  fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+  fireEvent.press(screen.getByRole('button', { name: localizedTexts().dismiss }));
   await expect(dialog).resolves.toBeUndefined();
   finishAnimations();
 
@@ -96,6 +125,6 @@ test('a dialog that is not barrier-dismissible ignores the barrier', () => {
   act(() => {
     void showDialog(() => <Text>важно</Text>, { barrierDismissible: false });
   });
-  expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
+  expect(screen.queryByRole('button', { name: localizedTexts().dismiss })).toBeNull();
   expect(screen.getByText('важно')).toBeOnTheScreen();
 });

@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { navKey } from '../../core/nav';
+import { localizedTexts } from '../../core/locales';
+import { navKey, pop, pushNamed } from '../../core/nav';
 import { OverlayHosts } from '../overlay_hosts';
+import { showBarModalBottomSheet1 } from './bottom_sheet';
 import { SNACK_BAR_SHOW_MS, showSnackBar, showSnackBarRed, useSnackBarLift } from './snack_bar';
 
 const Stack = createNativeStackNavigator();
@@ -80,11 +82,11 @@ describe('snack bars', () => {
   test('the red message closes with its button; the neutral one has none', async () => {
     await renderApp();
     act(() => showSnackBar('нейтральное'));
-    expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
+    expect(screen.queryByRole('button', { name: localizedTexts().dismiss })).toBeNull();
 
     act(() => showSnackBarRed('ошибка'));
     advance(300);
-    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    fireEvent.press(screen.getByRole('button', { name: localizedTexts().dismiss }));
     advance(300);
 
     expect(screen.queryByText('ошибка')).toBeNull();
@@ -98,5 +100,113 @@ describe('snack bars', () => {
     screen.rerender(<App />);
     act(() => showSnackBar('у края'));
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ marginBottom: 10 });
+  });
+});
+
+describe('the lift above a bottom bar', () => {
+  function Home() {
+    return (
+      <>
+        <Text>главная</Text>
+        <BottomBar height={56} />
+      </>
+    );
+  }
+
+  function Other() {
+    return <Text>другой</Text>;
+  }
+
+  function barMargin(): unknown {
+    act(() => showSnackBar('сообщение'));
+    return StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).marginBottom;
+  }
+
+  test('applies only while the screen with the bar is on top', async () => {
+    render(
+      <>
+        <NavigationContainer ref={navKey}>
+          <Stack.Navigator screenOptions={{ animation: 'none' }}>
+            <Stack.Screen name="/home" component={Home} />
+            <Stack.Screen name="/about" component={Other} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHosts />
+      </>,
+    );
+    await screen.findByText('главная');
+    expect(barMargin()).toBe(10 + 56);
+
+    act(() => pushNamed('/about'));
+    await screen.findByText('другой');
+    expect(barMargin()).toBe(10);
+
+    act(() => pop());
+    expect(barMargin()).toBe(10 + 56);
+  });
+});
+
+describe('layering', () => {
+  /** testIDs and texts in drawing order: what comes later is drawn over what comes earlier. */
+  function drawingOrder(): string[] {
+    const order: string[] = [];
+    const walk = (node: ReturnType<typeof screen.toJSON> | string): void => {
+      if (node === null) return;
+      if (typeof node === 'string') {
+        order.push(node);
+        return;
+      }
+      if (Array.isArray(node)) {
+        node.forEach(walk);
+        return;
+      }
+      const id = node.props.testID as string | undefined;
+      if (id !== undefined) order.push(id);
+      node.children?.forEach(walk);
+    };
+    walk(screen.toJSON());
+    return order;
+  }
+
+  test.each([
+    ['shown before the sheet opened', true],
+    ['shown while the sheet is open', false],
+  ])('an open sheet covers a snack bar %s', async (_, barFirst) => {
+    await renderApp();
+    const show = () => act(() => showSnackBar('поверх?'));
+    if (barFirst) show();
+    act(() => {
+      void showBarModalBottomSheet1(() => <Text testID="sheet-content">лист</Text>);
+    });
+    if (!barFirst) show();
+
+    const order = drawingOrder();
+    expect(order).toContain('snack-bar');
+    expect(order.indexOf('snack-bar')).toBeLessThan(order.indexOf('sheet-content'));
+  });
+});
+
+describe('the close labels of the bar and of a barrier speak the device language', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['ru-RU', 'Закрыть'],
+    ['en-GB', 'Dismiss'],
+    ['de-DE', 'Закрыть'],
+  ])('%s: %s', async (locale, label) => {
+    const real = Intl.DateTimeFormat.prototype.resolvedOptions;
+    jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (
+      this: Intl.DateTimeFormat,
+    ) {
+      return { ...real.call(this), locale };
+    });
+    await renderApp();
+    act(() => showSnackBarRed('ошибка'));
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+
+    act(() => {
+      void showBarModalBottomSheet1(() => <Text>лист</Text>);
+    });
+    expect(screen.getAllByLabelText(label)).toHaveLength(2);
   });
 });

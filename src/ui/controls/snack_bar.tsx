@@ -8,7 +8,8 @@ import { useNotifier } from '../../core/use_notifier';
 import { CustomIcon } from '../custom_icons';
 import { fontFor } from '../fonts';
 import { sx } from '../sizer';
-import { DISMISS_LABEL, NATIVE_DRIVER } from './overlay_look';
+import { dismissLabel, NATIVE_DRIVER } from './overlay_look';
+import { useScreenFocused } from './use_screen_focused';
 
 /** The platform's standard time a snack bar stays when nobody replaces or closes it. */
 export const SNACK_BAR_SHOW_MS = 4000;
@@ -84,12 +85,16 @@ export function showSnackBarRed(text: string): void {
   store.show(text, true);
 }
 
-/** For a screen with a fixed bottom bar: snack bars float above it while the screen is shown. */
+/**
+ * For a screen with a fixed bottom bar: snack bars float above it while the screen is on top. With another
+ * route pushed over it the bar is not what they sit on, and they go back to the bottom edge.
+ */
 export function useSnackBarLift(height: number): void {
-  useEffect(() => (height > 0 ? store.addLift(height) : undefined), [height]);
+  const focused = useScreenFocused();
+  useEffect(() => (focused && height > 0 ? store.addLift(height) : undefined), [focused, height]);
 }
 
-/** Draws the current snack bar above everything else; mounted once at the root. */
+/** Draws the current snack bar over the screens, under sheets and dialogs; mounted once at the root. */
 export function SnackBarHost() {
   useNotifier(store);
   // A layout effect, so that screens may report from their first passive effects on.
@@ -161,7 +166,7 @@ function SnackBar({ message, lift }: { message: SnackBarMessage; lift: number | 
             onPress={() => setHiding(true)}
             hitSlop={12}
             accessibilityRole="button"
-            accessibilityLabel={DISMISS_LABEL}
+            accessibilityLabel={dismissLabel()}
           >
             <CustomIcon code={CLOSE_ICON} size={sx(19)} color="#FFFFFF" />
           </Pressable>

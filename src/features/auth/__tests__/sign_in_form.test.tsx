@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { localizedTexts } from '../../../core/locales';
 import { decodePipe64ToString } from '../../../core/pipe64';
 import { prefsWritten } from '../../../core/prefs';
 import { globalVars } from '../../../global_vars';
@@ -154,7 +155,7 @@ describe('replies', () => {
   test('403 shows exactly the body in red and re-enables the form, keeping the values', async () => {
     fillAndSubmit(DEMO_PHONE, 'wrong-password');
     expect(await screen.findByText('Неверный номер телефона или пароль')).toBeTruthy();
-    expect(screen.getByLabelText('Закрыть')).toBeTruthy();
+    expect(screen.getByLabelText(localizedTexts().dismiss)).toBeTruthy();
     expect(submitButton()).not.toBeBusy();
     expect(phoneField()).toHaveProp('editable', true);
     expect(passwordField()).toHaveProp('value', 'wrong-password');
