@@ -1,5 +1,6 @@
 import { AccountData } from './core/account_data';
 import { CallPassData } from './core/call_pass_data';
+import { provideFcmToken } from './core/device_info';
 import { FirstData } from './core/first_data';
 import { onQrDataChanged } from './core/notifiers';
 import type { ArticleData } from './records/article_data';
@@ -25,6 +26,8 @@ export const globalVars = {
   startScreen: 0,
   initRunCount: 0,
 };
+
+provideFcmToken(() => globalVars.globalAccountData.fcmToken);
 
 /** Forgets the signed-in user; configuration, articles, device description and the count stay. */
 export function resetUser(): void {

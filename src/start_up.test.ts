@@ -150,6 +150,13 @@ test('steps run in order, each after the one before, and the login gets the stor
   });
 });
 
+test('the description carries the push token of the account record of that moment', async () => {
+  scriptLogin(() => {});
+  globalVars.globalAccountData.fcmToken = 'push-token-1';
+  await asyncInit('web');
+  expect(globalVars.deviceInfo).toHaveProperty('fcmToken', 'push-token-1');
+});
+
 test.each<
   [
     string,

@@ -21,7 +21,7 @@ export async function asyncInit(os: string = Platform.OS): Promise<void> {
   globalVars.globalAccountData.referrerDetails = await getReferrerDetails(os);
   // Links reach the app through the home shell; the launch link is only asked for here.
   await getInitialUri();
-  await readPrefs();
+  await readPrefs(globalVars.globalAccountData);
   globalVars.deviceInfo = await getDeviceInfo(os);
 
   const account = globalVars.globalAccountData;

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import { globalVars } from '../global_vars';
 import { deviceFacts } from '../platform/device_facts';
 import { installReferrer } from '../platform/install_referrer';
 import { links } from '../platform/links';
@@ -13,6 +12,19 @@ import { referrerDetailsText, type ReferrerDetails } from './referrer_details';
 export { referrerDetailsText };
 
 type DeviceInfo = Record<string, unknown>;
+
+// The account's push token lives in the state above this module; its owner hands over a reader.
+let fcmTokenSource: (() => string) | undefined;
+
+/** Called once by the owner of the account record, before any description is built. */
+export function provideFcmToken(read: () => string): void {
+  fcmTokenSource = read;
+}
+
+function fcmToken(): string {
+  if (fcmTokenSource === undefined) throw new Error('getDeviceInfo: no fcmToken source provided');
+  return fcmTokenSource();
+}
 
 export function _readAndroidBuildData(build: AndroidBuildData): DeviceInfo {
   return {
@@ -68,7 +80,7 @@ export async function getDeviceInfo(os: string = Platform.OS): Promise<DeviceInf
   const app = await deviceFacts.appFacts();
   const size = windowSize();
   info.logicalResolution = `${Math.trunc(size.width)}x${Math.trunc(size.height)}`;
-  info.fcmToken = globalVars.globalAccountData.fcmToken;
+  info.fcmToken = fcmToken();
   info.appName = app.appName;
   info.appVersion = app.version;
   info.packageName = app.packageName;

@@ -1,10 +1,25 @@
-import { globalVars } from '../global_vars';
 import { preferencesStore } from '../platform/preferences_store';
 import { secureStore } from '../platform/secure_store';
+import type { AccountData } from './account_data';
 
 // The password lives in the secure store under this name. Earlier versions kept it as a plain
 // preference under the same key: that value is still read, and removed once the password is saved.
 const PASSWORD_KEY = 'password64';
+
+/** The fields of the account record that are kept between runs. */
+export type StoredFields = Pick<
+  AccountData,
+  | 'login64'
+  | 'password64'
+  | 'guid'
+  | 'advertId'
+  | 'rememberMe'
+  | 'skipLoginSuccessScreen'
+  | 'autoUpdate'
+>;
+
+/** What a sign-in leaves to store. */
+export type Credentials = Pick<AccountData, 'login64' | 'password64' | 'guid'>;
 
 /** Ordered key → value pairs; values other than text, integer or boolean are skipped. */
 export type PrefValues = ReadonlyMap<string, unknown> | Iterable<readonly [string, unknown]>;
@@ -51,9 +66,8 @@ function writerFor(key: string, value: unknown): (() => Promise<void>) | undefin
   return undefined;
 }
 
-/** Loads the stored values into `globalAccountData`; absent keys give the defaults. */
-export async function readPrefs(): Promise<void> {
-  const account = globalVars.globalAccountData;
+/** Loads the stored values into `account`; absent keys give the defaults. */
+export async function readPrefs(account: StoredFields): Promise<void> {
   account.login64 = (await attempt('login64', () => preferencesStore.getText('login64'))) ?? '';
   account.password64 =
     (await attempt(PASSWORD_KEY, () => secureStore.get(PASSWORD_KEY))) ??
@@ -81,11 +95,10 @@ export function savePrefs(values: PrefValues): Promise<void> {
   return Promise.resolve();
 }
 
-/** Stores "rememberMe"; when true, also the credentials and GUID of `globalAccountData`. */
-export function saveLoginPassword(rememberMe: boolean): Promise<void> {
+/** Stores "rememberMe"; when true, also the credentials and GUID of `account`. */
+export function saveLoginPassword(rememberMe: boolean, account: Credentials): Promise<void> {
   const values = new Map<string, unknown>([['rememberMe', rememberMe]]);
   if (rememberMe) {
-    const account = globalVars.globalAccountData;
     values.set('login64', account.login64);
     values.set(PASSWORD_KEY, account.password64);
     values.set('guid', account.guid);

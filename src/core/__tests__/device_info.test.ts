@@ -11,6 +11,7 @@ import {
   getDeviceInfo,
   getInitialUri,
   getReferrerDetails,
+  provideFcmToken,
   setPreferredOrientations,
 } from '../device_info';
 
@@ -42,6 +43,7 @@ beforeEach(() => {
   setDeviceFactsForTests(facts);
   setInstallReferrerForTests(referrer);
   recordWindowSize(392.7, 850.9);
+  provideFcmToken(() => '');
 });
 
 afterAll(() => {

@@ -1,4 +1,3 @@
-import { globalVars } from '../../global_vars';
 import { MemorySecureStore } from '../../platform/memory_secure_store';
 import { setPreferencesStoreForTests } from '../../platform/preferences_store';
 import { setSecureStoreForTests } from '../../platform/secure_store';
@@ -8,19 +7,20 @@ import { clearPrefs, prefsWritten, readPrefs, saveLoginPassword, savePrefs } fro
 
 let prefs: MemoryPreferencesStore;
 let secrets: MemorySecureStore;
+/** The account record of the run in progress. */
+let running: AccountData;
 
 /** A new run: fresh account defaults, then the stored values loaded. */
 async function nextStart(): Promise<AccountData> {
-  globalVars.globalAccountData = new AccountData();
-  await readPrefs();
-  return globalVars.globalAccountData;
+  running = new AccountData();
+  await readPrefs(running);
+  return running;
 }
 
 function signIn(login: string, password: string, guid: string): void {
-  const account = globalVars.globalAccountData;
-  account.encodeLogin(login);
-  account.encodePassword(password);
-  account.guid = guid;
+  running.encodeLogin(login);
+  running.encodePassword(password);
+  running.guid = guid;
 }
 
 beforeEach(() => {
@@ -28,7 +28,7 @@ beforeEach(() => {
   secrets = new MemorySecureStore();
   setPreferencesStoreForTests(prefs);
   setSecureStoreForTests(secrets);
-  globalVars.globalAccountData = new AccountData();
+  running = new AccountData();
 });
 
 afterEach(async () => {
@@ -52,7 +52,7 @@ test('first run: empty texts, advertId 0, the switches stay true', async () => {
 
 test('saved credentials come back on the next start; the password only in the secure store', async () => {
   signIn('79001234567', 'Secret#1', 'guid-1');
-  await saveLoginPassword(true);
+  await saveLoginPassword(true, running);
   await prefsWritten();
 
   const account = await nextStart();
@@ -87,7 +87,7 @@ test('a password kept under the old preference key is read, and removed when the
   expect(account.password64).toBe('old-password');
 
   account.password64 = 'new-password';
-  await saveLoginPassword(true);
+  await saveLoginPassword(true, account);
   await prefsWritten();
   expect(await secrets.get('password64')).toBe('new-password');
   expect(prefs.values.has('password64')).toBe(false);
@@ -105,8 +105,8 @@ test('a failed secure save keeps the old preference password and is not raised',
   jest.spyOn(secrets, 'set').mockRejectedValue(new Error('keystore unavailable'));
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   try {
-    globalVars.globalAccountData.password64 = 'new-password';
-    await expect(saveLoginPassword(true)).resolves.toBeUndefined();
+    running.password64 = 'new-password';
+    await expect(saveLoginPassword(true, running)).resolves.toBeUndefined();
     await prefsWritten();
     expect(prefs.values.get('password64')).toBe('old-password');
     expect(log.mock.calls.flat().join('\n')).not.toContain('new-password');
@@ -117,11 +117,11 @@ test('a failed secure save keeps the old preference password and is not raised',
 
 test('saveLoginPassword(false) writes only "rememberMe": the older credentials still sign in', async () => {
   signIn('79001234567', 'Secret#1', 'guid-1');
-  await saveLoginPassword(true);
+  await saveLoginPassword(true, running);
   await prefsWritten();
   signIn('79990000000', 'Other#2', 'guid-2');
   prefs.log.length = 0;
-  await saveLoginPassword(false);
+  await saveLoginPassword(false, running);
   await prefsWritten();
 
   expect(prefs.log).toEqual(['set rememberMe']);
@@ -186,7 +186,7 @@ test('clearPrefs right after a save (not waited for) leaves no credentials for t
     await slowSet(name, value);
   });
   signIn('79001234567', 'Secret#1', 'guid-1');
-  void saveLoginPassword(true);
+  void saveLoginPassword(true, running);
   await clearPrefs();
   // Anything still on its way would land by now.
   await new Promise((resolve) => setTimeout(resolve, 20));

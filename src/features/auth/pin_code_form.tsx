@@ -39,7 +39,7 @@ async function _onCompleted4(code: string): Promise<void> {
     return;
   }
   const initUri = getUriLink();
-  await saveLoginPassword(true);
+  await saveLoginPassword(true, globalVars.globalAccountData);
   confirmDevice(initUri);
   pushNamedAndRemoveAll(Routes.home);
 }

@@ -101,7 +101,7 @@ export function SignInForm() {
         freshNewsReCalc();
         const askHim = globalVars.globalSuperUser.askHim;
         if (askHim === undefined) {
-          await saveLoginPassword(start.rememberMe);
+          await saveLoginPassword(start.rememberMe, globalVars.globalAccountData);
           pushNamedAndRemoveAll(Routes.home);
           return;
         }
