@@ -7,6 +7,7 @@ import { pushNamed, Routes } from '../../core/nav';
 import { globalVars } from '../../global_vars';
 import { messagesOnError } from '../../server/messages_on_error';
 import { DefaultButton } from '../../ui/controls/default_button';
+import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { w } from '../../ui/sizer';
 import { colors } from '../../ui/theme';
 import { authBackground, authLogoDesign } from './auth_frame';
@@ -33,6 +34,8 @@ function useStartMessage(): void {
 /** Route "/begin" and the first screen without a signed-in user. */
 export function AuthBegin() {
   useStartMessage();
+  const openSignIn = useFocusedTap(() => pushNamed(Routes.signIn));
+  const openRegister = useFocusedTap(() => pushNamed(Routes.register));
   return (
     <ImageBackground
       source={authBackground}
@@ -48,7 +51,7 @@ export function AuthBegin() {
             color={colors.primary}
             textColor={colors.white}
             isActive
-            onPress={() => pushNamed(Routes.signIn)}
+            onPress={openSignIn}
           />
           <View style={{ height: w(2.22) }} />
           <DefaultButton
@@ -56,7 +59,7 @@ export function AuthBegin() {
             color={colors.white}
             textColor={colors.black}
             isActive
-            onPress={() => pushNamed(Routes.register)}
+            onPress={openRegister}
           />
         </View>
       </SafeAreaView>

@@ -8,6 +8,7 @@ import { globalVars } from '../../global_vars';
 import type { AskHim } from '../../records/super_user_data';
 import { tryConfirmDevice } from '../../server/http_try';
 import { showSnackBar, showSnackBarRed } from '../../ui/controls/snack_bar';
+import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { withWeight } from '../../ui/fonts';
 import { h, sx, w } from '../../ui/sizer';
 import { textTheme } from '../../ui/theme';
@@ -86,6 +87,7 @@ function _textForDevice(askHim: AskHim, fcmDevice: string) {
 /** The four-digit code of a new device (mode 4) or of a password restore (mode 2). */
 export function PinCodeForm({ mode, askHim }: PinCodeFormProps) {
   const [countdown, setCountdown] = useState(0);
+  const repeatCall = useFocusedTap(pop);
 
   // Nothing records when the call was placed, so the wait before a repeat call is always over.
   useEffect(() => {
@@ -118,7 +120,7 @@ export function PinCodeForm({ mode, askHim }: PinCodeFormProps) {
         {askHim === undefined || askHim.oktell ? _textForPhone() : null}
         <View style={{ height: sx(10) }} />
         {mode === 2 && countdown === 0 ? (
-          <Pressable style={styles.repeat} onPress={pop} accessibilityRole="link">
+          <Pressable style={styles.repeat} onPress={repeatCall} accessibilityRole="link">
             <Text style={[textTheme().bodyLarge, styles.link]}>Запросить повторный звонок</Text>
           </Pressable>
         ) : null}

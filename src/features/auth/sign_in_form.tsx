@@ -11,6 +11,7 @@ import { messagesOnError } from '../../server/messages_on_error';
 import { DefaultButton } from '../../ui/controls/default_button';
 import { KeyboardUtil } from '../../ui/controls/keyboard_util';
 import { showSnackBarRed } from '../../ui/controls/snack_bar';
+import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { h, sx } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { authGreen } from './auth_colors';
@@ -76,10 +77,10 @@ export function SignInForm() {
     setPhone(text);
   };
 
-  const _forgotNote = () => {
+  const _forgotNote = useFocusedTap(() => {
     globalVars.globalAccountData.encodeLogin(mapPhone(phone).phone);
     pushNamed(Routes.restorePassword);
-  };
+  });
 
   const _formSubmitted = () => {
     if (!isActive) return;

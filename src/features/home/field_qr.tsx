@@ -6,6 +6,7 @@ import { useNotifier } from '../../core/use_notifier';
 import type { CardData } from '../../records/super_user_data';
 import { showBarModalBottomSheet1 } from '../../ui/controls/bottom_sheet';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
+import { oneOverlayAtATime } from '../../ui/controls/tap_guard';
 import { sx } from '../../ui/sizer';
 import { CleverQrCodeBright } from './clever_qr_code_bright';
 import { QrSymbol } from './qr_symbol';
@@ -18,9 +19,9 @@ function qrSide(W: number, H: number): number {
   return H - 0.08 * W;
 }
 
-function openBright(): void {
-  void showBarModalBottomSheet1((close) => <CleverQrCodeBright close={close} />);
-}
+const openBright = oneOverlayAtATime(() =>
+  showBarModalBottomSheet1((close) => <CleverQrCodeBright close={close} />),
+);
 
 /** The plate's QR square in its bottom right corner; follows the app-wide QR payload. */
 export function FieldQR({ card, W, H }: { card: CardData | undefined; W: number; H: number }) {

@@ -71,4 +71,21 @@ describe('plate QR field', () => {
     fireEvent.press(screen.getByTestId('qr-bright-close'));
     await waitFor(() => expect(screen.queryByTestId('qr-bright')).toBeNull());
   });
+
+  test('a double tap opens one bright sheet; once it is closed the next tap opens another', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderField('7700123456', card);
+    const qr = screen.getByLabelText('qr code');
+    fireEvent.press(qr);
+    fireEvent.press(qr);
+    await screen.findByTestId('qr-bright');
+    expect(screen.getAllByTestId('qr-bright')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('qr-bright-close'));
+    await waitFor(() => expect(screen.queryByTestId('qr-bright')).toBeNull());
+    fireEvent.press(qr);
+    expect(await screen.findByTestId('qr-bright')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('qr-bright-close'));
+    await waitFor(() => expect(screen.queryByTestId('qr-bright')).toBeNull());
+  });
 });

@@ -1,0 +1,33 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { navKey, type RouteName } from '../../../core/nav';
+import { AuthBegin } from '../auth_begin';
+import { SignInScreen } from '../sign_in_screen';
+import { renderRoutes, resetGlobals } from '../testing/auth_harness';
+
+beforeEach(resetGlobals);
+
+// The old screen stays touchable while the new one comes in, so both taps land on the same target.
+test.each<[string, RouteName, string, RouteName[]]>([
+  ['begin: "Войти"', '/begin', 'Войти', ['/begin', '/sign_in']],
+  [
+    'begin: "У меня нет бонусной карты"',
+    '/begin',
+    'У меня нет бонусной карты',
+    ['/begin', '/register'],
+  ],
+  [
+    'sign-in: the restore link',
+    '/sign_in',
+    'Восстановить пароль',
+    ['/sign_in', '/restorePassword'],
+  ],
+])('%s tapped twice opens one route', async (_, start, target, after) => {
+  renderRoutes(start, { '/begin': AuthBegin, '/sign_in': SignInScreen });
+  const element = await screen.findByText(target);
+
+  fireEvent.press(element);
+  fireEvent.press(element);
+
+  expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual(after);
+});
