@@ -45,6 +45,16 @@ function applyScript(ctx: ControlContext, name: string): Reply {
   return json({ added, faults: ctx.state.faults.list() });
 }
 
+const CODE = /^\d{4}$/;
+
+function queueCode(ctx: ControlContext): Reply {
+  const value = parseJson(ctx.body);
+  const code = isRecord(value) ? value.code : undefined;
+  if (typeof code !== 'string' || !CODE.test(code)) throw new Error('code must be four digits');
+  ctx.state.nextCodes.push(code);
+  return json({ nextCodes: ctx.state.nextCodes });
+}
+
 function putSettings(ctx: ControlContext): Reply {
   const value = parseJson(ctx.body);
   if (!isRecord(value)) throw new Error('settings must be a JSON object');
@@ -88,6 +98,14 @@ function route(ctx: ControlContext): Reply {
       const code = state.codes.get(phone);
       return code === undefined ? text(404, 'No code for this phone') : json({ phone, code });
     }
+    case 'POST next-code':
+      return queueCode(ctx);
+    case 'GET tokens':
+      return json(
+        ctx.state.tokens
+          .issued()
+          .map(({ accessToken, refreshToken, phone }) => ({ accessToken, refreshToken, phone })),
+      );
     case 'GET reports':
       return json(state.reports);
     case 'GET log':

@@ -36,6 +36,8 @@ export class ServiceState {
   readonly tokens: TokenStore;
   /** The last confirmation code per phone. */
   readonly codes = new Map<string, string>();
+  /** Codes a test asked for, used by the next sign-ins that need one, first in first out. */
+  readonly nextCodes: string[] = [];
   readonly reports: FailureReport[] = [];
   readonly log = new RequestLog();
   readonly faults = new FaultBook();
@@ -60,6 +62,7 @@ export class ServiceState {
     this.devices.clear();
     this.tokens.clear();
     this.codes.clear();
+    this.nextCodes.length = 0;
     this.reports.length = 0;
     this.log.clear();
     this.faults.clear();

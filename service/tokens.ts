@@ -18,8 +18,12 @@ function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+const ISSUED_LIMIT = 1000;
+
 export class TokenStore {
   private readonly byAccess = new Map<string, TokenPair>();
+  /** Every pair handed out since the last clear, renewed and expired ones too: tests look for leaks. */
+  private readonly everIssued: TokenPair[] = [];
 
   constructor(private readonly lifetimeMs: number) {}
 
@@ -32,7 +36,14 @@ export class TokenStore {
       expiresAt: now + this.lifetimeMs,
     };
     this.byAccess.set(pair.accessToken, pair);
+    this.everIssued.push(pair);
+    if (this.everIssued.length > ISSUED_LIMIT)
+      this.everIssued.splice(0, this.everIssued.length - ISSUED_LIMIT);
     return pair;
+  }
+
+  issued(): readonly TokenPair[] {
+    return this.everIssued;
   }
 
   lookup(accessToken: string | undefined, now: number): TokenLookup {
@@ -57,6 +68,7 @@ export class TokenStore {
 
   clear(): void {
     this.byAccess.clear();
+    this.everIssued.length = 0;
   }
 
   private dropExpired(now: number): void {

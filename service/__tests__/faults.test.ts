@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { isLoopback } from '../control';
 import { parseFaultSpec } from '../faults';
+import { decodePipe64 } from '../pipe64';
 import { fetch, TestService } from '../test_support';
 
 let service: TestService;
@@ -166,6 +167,40 @@ describe('control endpoint', () => {
     expect(superUser.askHim?.pipe64).toBeDefined();
     const res = await fetch(`${service.url}/__control/codes/79990000000`);
     expect(res.status).toBe(404);
+  });
+
+  test('queued codes are asked for by the next sign-ins in turn, then random ones again', async () => {
+    await service.control('POST', 'next-code', { code: '5291' });
+    await service.control('POST', 'next-code', { code: '0007' });
+    const asked = [];
+    for (let i = 0; i < 3; i++) {
+      const { superUser } = await service.signIn();
+      asked.push(decodePipe64(String(superUser.askHim?.pipe64)));
+    }
+    expect(asked.slice(0, 2)).toEqual(['5291', '0007']);
+    expect(asked[2]).toMatch(/^\d{4}$/);
+    for (const code of ['123', '12345', 'abcd', 1234]) {
+      await expect(service.control('POST', 'next-code', { code })).rejects.toThrow('400');
+    }
+  });
+
+  test('every token pair issued since the reset is listed, renewed ones too', async () => {
+    const first = await service.signIn();
+    const renewed = (await (
+      await service.call('POST', 'api/auth/refresh', {
+        guid: first.guid,
+        token: first.accessToken,
+        body: { refreshToken: first.refreshToken },
+      })
+    ).json()) as { accessToken: string; refreshToken: string };
+    const pair = (reply: { accessToken: string; refreshToken: string }) => ({
+      accessToken: reply.accessToken,
+      refreshToken: reply.refreshToken,
+      phone: '79123456789',
+    });
+    expect(await service.control('GET', 'tokens')).toEqual([pair(first), pair(renewed)]);
+    await service.control('POST', 'reset');
+    expect(await service.control('GET', 'tokens')).toEqual([]);
   });
 
   test('a request from a browser page (with an Origin) is refused', async () => {

@@ -26,7 +26,7 @@ export const WRONG_CREDENTIALS = 'Неверный номер телефона �
 export const UNKNOWN_PHONE = 'Участник программы с таким номером телефона не найден';
 
 function askHimFor(ctx: ApiContext, user: Customer): Record<string, unknown> {
-  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  const code = ctx.state.nextCodes.shift() ?? String(randomInt(0, 10_000)).padStart(4, '0');
   ctx.state.codes.set(user.phone, code);
   // The stand-in's "incoming call": the code a real service would announce by telephone.
   ctx.log(`Звонок на ${formatPhone(user.phone)}: код подтверждения ${code}`);
