@@ -80,6 +80,9 @@ const renewing: Handler = (req, res) =>
     ? json(200, { accessToken: 'a-new', refreshToken: 'r-new' })(req, res)
     : json(200, { ok: true })(req, res);
 
+/** The size limit the tests run with. */
+const LIMIT = 4096;
+
 const headerOf = (ctx: Ctx, i: number, name: string): string | string[] | undefined =>
   ctx.seen[i]?.headers[name];
 
@@ -199,6 +202,24 @@ const cases: Case[] = [
     reply: answer(200, 'text/plain', Buffer.from([0x63, 0x61, 0x66, 0xe9])),
     call: (p, cb) => p.postData({ endpoint: LOGIN, body: LOGIN_BODY, ...cb }),
     events: [`POST ${LOGIN}`, 'success "café"'],
+  },
+  {
+    name: 'error body of a text/plain 403 without charset, valid UTF-8: read as UTF-8',
+    reply: answer(403, 'text/plain', 'Доступ запрещён'),
+    call: (p, cb) => p.postData({ endpoint: LOGIN, body: LOGIN_BODY, ...cb }),
+    events: [`POST ${LOGIN}`, 'error 403 Доступ запрещён'],
+  },
+  {
+    name: 'GET 200 without a content type: UTF-8 when valid',
+    reply: answer(200, undefined, 'Новости'),
+    call: (p, cb) => p.getData({ endpoint: 'mwt/checkUpdate', ...cb }),
+    events: ['GET mwt/checkUpdate', 'success "Новости"'],
+  },
+  {
+    name: 'error body without a content type, not UTF-8: ISO-8859-1',
+    reply: answer(502, undefined, Buffer.from([0x63, 0x61, 0x66, 0xe9])),
+    call: (p, cb) => p.getData({ endpoint: 'mwt/checkUpdate', ...cb }),
+    events: ['GET mwt/checkUpdate', 'error 502 café'],
   },
   {
     name: 'error body of a JSON 403 without charset: UTF-8',
@@ -335,6 +356,31 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'a body of exactly the size limit is read',
+    reply: answer(200, 'text/plain', 'x'.repeat(LIMIT)),
+    call: (p, cb) => p.getData({ endpoint: 'mwt/checkUpdate', ...cb }),
+    events: ['GET mwt/checkUpdate', `success "${'x'.repeat(LIMIT)}"`],
+  },
+  {
+    name: 'a declared length over the limit: onFatalError -1 client, body not read',
+    reply: answer(200, 'application/json', `"${'x'.repeat(LIMIT)}"`),
+    call: (p, cb) => p.getData({ endpoint: 'mobileApp/adverts', ...cb }),
+    events: ['GET mobileApp/adverts', 'fatal -1 client'],
+    check: ({ failures }) => {
+      expect(failures[0]?.cause).toMatchObject({
+        name: 'ClientException',
+        message: `reply body over ${LIMIT} bytes`,
+      });
+    },
+  },
+  {
+    name: 'an error reply over the limit is refused too',
+    reply: answer(500, 'text/html', 'x'.repeat(LIMIT + 1)),
+    call: (p, cb) =>
+      p.putData({ endpoint: 'api/profile', body: '{}', authorization: 'bearer', ...cb }),
+    events: ['PUT api/profile', 'fatal -1 client'],
+  },
+  {
     name: 'a GET success callback that throws is not called a second time',
     reply: json(200, { a: 1 }),
     onSuccessThrows: true,
@@ -360,6 +406,7 @@ beforeEach(() => {
     attemptTimeoutMs: 300,
     retryPauseMs: 30,
     postAttempts: 5,
+    maxReplyBytes: LIMIT,
     now: () => NOW,
   });
   globalVars.globalAccountData = new AccountData();
@@ -494,4 +541,94 @@ test('mwHeaders keeps its order; the OS header names Android or iOS', () => {
     ['mw-token', 't'],
   ]);
   expect(provider.mwHeaders('none', 'web')['x-app-os']).toBe('iOS');
+});
+
+// undici under the jest-expo environment delivers no body bytes that arrive after the headers, so
+// bodies that keep coming are scripted here as the client's own streams.
+describe('the size limit on bodies without a declared length', () => {
+  afterEach(() => {
+    globalVars.client = savedClient;
+  });
+
+  function replyWith(body: Partial<Response>): void {
+    globalVars.client = async () =>
+      ({
+        status: 200,
+        headers: new Headers({ 'content-type': 'text/plain' }),
+        ...body,
+      }) as Response;
+  }
+
+  async function outcome(call: (cb: Callbacks) => Promise<void>): Promise<string[]> {
+    const events: string[] = [];
+    await call({
+      onSuccess: (_h, data) => void events.push(`success ${String(data).length}`),
+      onError: (status) => void events.push(`error ${status}`),
+      onFatalError: (f) => void events.push(`fatal ${f.errorCode} ${f.cause.kind}`),
+    });
+    return events;
+  }
+
+  test('an endless stream is read no further than the limit and cancelled; POST is not retried', async () => {
+    let pulled = 0;
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array<ArrayBuffer>>({
+      pull: (controller) => {
+        pulled += 1;
+        controller.enqueue(new Uint8Array(512).fill(0x79));
+      },
+      cancel: () => {
+        cancelled = true;
+      },
+    });
+    let attempts = 0;
+    replyWith({ body });
+    const counted = globalVars.client;
+    globalVars.client = (input, init) => {
+      attempts += 1;
+      return counted(input, init);
+    };
+    const events = await outcome((cb) =>
+      new HttpProvider().postData({ endpoint: LOGIN, body: LOGIN_BODY, ...cb }),
+    );
+    expect(events).toEqual(['fatal -1 client']);
+    expect(attempts).toBe(1);
+    expect(cancelled).toBe(true);
+    // The limit is 8 chunks; a stream may be asked ahead by a chunk or two, never more.
+    expect(pulled).toBeLessThanOrEqual(LIMIT / 512 + 3);
+  });
+
+  test.each([
+    ['a stream just at the limit is read', LIMIT, 'success 4096'],
+    ['a stream one byte over is refused', LIMIT + 1, 'fatal -1 client'],
+  ])('%s', async (_name, size, expected) => {
+    const bytes = new Uint8Array(size).fill(0x41);
+    const body = new ReadableStream<Uint8Array<ArrayBuffer>>({
+      start: (controller) => {
+        controller.enqueue(bytes.subarray(0, 1000));
+        controller.enqueue(bytes.subarray(1000));
+        controller.close();
+      },
+    });
+    replyWith({ body });
+    const events = await outcome((cb) =>
+      new HttpProvider().getData({ endpoint: 'mwt/checkUpdate', ...cb }),
+    );
+    expect(events).toEqual([expected]);
+  });
+
+  test.each([
+    [
+      'a client without body streams (React Native) is measured after reading',
+      LIMIT + 1,
+      'fatal -1 client',
+    ],
+    ['and at the limit it is read', LIMIT, 'success 4096'],
+  ])('%s', async (_name, size, expected) => {
+    replyWith({ body: null, arrayBuffer: async () => new Uint8Array(size).fill(0x41).buffer });
+    const events = await outcome((cb) =>
+      new HttpProvider().getData({ endpoint: 'mwt/checkUpdate', ...cb }),
+    );
+    expect(events).toEqual([expected]);
+  });
 });

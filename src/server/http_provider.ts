@@ -5,7 +5,7 @@ import { globalVars } from '../global_vars';
 import { AuthToken } from '../records/auth_token';
 import { isObject } from '../records/json_read';
 import { settings } from '../settings';
-import { decodeBytes, jsonOrText, replyCharset, type Charset } from './reply_text';
+import { decodeReply, jsonOrText } from './reply_text';
 import { recordBody, wireBody } from './request_body';
 
 /** `none` sends no token; `bearer` sends the access token, bare, in "mw-token". */
@@ -15,13 +15,15 @@ export type OnSuccess = (headers: Record<string, string>, data: unknown) => void
 export type OnError = (status: number, body: string) => void | Promise<void>;
 export type OnFatalError = (failure: RequestException) => void | Promise<void>;
 
-/** Timings and clock of the request layer, in one place so that tests can shorten them. */
+/** Timings, clock and size limit of the request layer, in one place so that tests can change them. */
 export const httpTimings = {
   attemptTimeoutMs: 40_000,
   retryPauseMs: 2_000,
   postAttempts: 5,
   /** A token older than this (whole seconds) is renewed before a bearer GET and every PUT. */
   tokenMaxAgeSeconds: 3569,
+  /** A reply body beyond this is refused: no reply of the service comes near it. */
+  maxReplyBytes: 10 * 1024 * 1024,
   now: (): number => Date.now(),
 };
 
@@ -43,6 +45,14 @@ type Reply = { status: number; headers: Record<string, string>; bytes: Uint8Arra
 
 const TIMED_OUT = Symbol('timed out');
 
+/** A reply whose body passed `maxReplyBytes`: a failure of the client, not of the connection. */
+class ReplyTooLarge extends Error {
+  constructor(limit: number) {
+    super(`reply body over ${limit} bytes`);
+    this.name = 'ReplyTooLarge';
+  }
+}
+
 /**
  * What went wrong, as far as the platform's fetch lets us know. Only our own timer is certain;
  * fetch rejects a refused or reset connection, a failed name look-up, a connection closed early,
@@ -51,6 +61,7 @@ const TIMED_OUT = Symbol('timed out');
  */
 function classify(error: unknown): RequestCause {
   if (error === TIMED_OUT) return RequestCause.timeout();
+  if (error instanceof ReplyTooLarge) return RequestCause.client(error.message);
   if (error instanceof TypeError) return RequestCause.socket(error.message);
   return RequestCause.other(error);
 }
@@ -65,6 +76,45 @@ function headerMap(headers: Headers): Record<string, string> {
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function joined(chunks: Uint8Array[], size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+/**
+ * The reply body, refused once it passes the size limit: a declared length is checked first, and
+ * a streamed body stops being read at the limit. React Native's fetch has no body stream; there
+ * the whole body is read before it is measured.
+ */
+async function readBody(response: Response): Promise<Uint8Array> {
+  const limit = httpTimings.maxReplyBytes;
+  if (Number(response.headers.get('content-length')) > limit) throw new ReplyTooLarge(limit);
+  const stream: ReadableStream<Uint8Array> | null | undefined = response.body;
+  if (typeof stream?.getReader !== 'function') {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > limit) throw new ReplyTooLarge(limit);
+    return bytes;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return joined(chunks, size);
+    size += value.length;
+    if (size > limit) {
+      reader.cancel().catch(() => undefined);
+      throw new ReplyTooLarge(limit);
+    }
+    chunks.push(value);
+  }
 }
 
 /** One exchange, abandoned (and aborted) when the whole reply has not arrived in time. */
@@ -89,20 +139,24 @@ async function attempt(
       body,
       signal: controller.signal,
     });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readBody(response);
     return { status: response.status, headers: headerMap(response.headers), bytes };
   })();
   // Once the timer has won, the aborted exchange's own failure is of no interest.
   exchange.catch(() => undefined);
   try {
     return await Promise.race([exchange, timeout]);
+  } catch (error) {
+    // A refused body must not keep its connection busy.
+    controller.abort();
+    throw error;
   } finally {
     clearTimeout(timer);
   }
 }
 
-function replyText(reply: Reply, otherDefault: Charset): string {
-  return decodeBytes(reply.bytes, replyCharset(reply.headers['content-type'], otherDefault));
+function replyText(reply: Reply): string {
+  return decodeReply(reply.bytes, reply.headers['content-type']);
 }
 
 function reportText(failure: RequestException): string {
@@ -227,7 +281,7 @@ export class HttpProvider {
         }
       }
       console.log('response.statusCode: ' + reply.status);
-      const text = replyText(reply, 'iso-8859-1');
+      const text = replyText(reply);
       this._report500(endpoint, reply.status, text);
       if (reply.status === 200) await onSuccess(reply.headers, jsonOrText(text));
       else await onError(reply.status, text);
@@ -307,7 +361,7 @@ export class HttpProvider {
       return;
     }
     console.log('response.statusCode: ' + reply.status);
-    const text = replyText(reply, reply.status === 200 ? 'utf-8' : 'iso-8859-1');
+    const text = replyText(reply);
     this._report500(endpoint, reply.status, text);
     if (reply.status !== 200) {
       await onError?.(reply.status, text);
