@@ -83,6 +83,24 @@ const renewing: Handler = (req, res) =>
 /** The size limit the tests run with. */
 const LIMIT = 4096;
 
+/** Renews only with the current refresh token, which then stops working, as the stand-in does. */
+function rotating(): Handler {
+  let current = 'r-old';
+  let issued = 0;
+  return (req, res) => {
+    if (!req.path.endsWith('api/auth/refresh')) return json(200, { ok: true })(req, res);
+    const sent = (JSON.parse(decodePipe64ToString(req.body)) as { refreshToken: string })
+      .refreshToken;
+    if (sent !== current) return answer(401, 'text/plain', 'refresh token used')(req, res);
+    issued += 1;
+    current = issued === 1 ? 'r-new' : `r-${issued}`;
+    return json(200, {
+      accessToken: issued === 1 ? 'a-new' : `a-${issued}`,
+      refreshToken: current,
+    })(req, res);
+  };
+}
+
 const headerOf = (ctx: Ctx, i: number, name: string): string | string[] | undefined =>
   ctx.seen[i]?.headers[name];
 
@@ -300,6 +318,50 @@ const cases: Case[] = [
     setup: () => tokenAged(3569.9),
     call: (p, cb) => p.getData({ endpoint: 'api/profile', authorization: 'bearer', ...cb }),
     events: ['GET api/profile', 'success {"ok":true}'],
+  },
+  {
+    name: 'two bearer GETs with an old token share one renewal, against a service that rotates refresh tokens',
+    reply: rotating(),
+    setup: () => tokenAged(4000),
+    call: async (p, cb) => {
+      await Promise.all([
+        p.getData({ endpoint: 'api/profile', authorization: 'bearer', ...cb }),
+        new HttpProvider().getData({ endpoint: 'api/profile', authorization: 'bearer', ...cb }),
+      ]);
+    },
+    events: [
+      'POST api/auth/refresh',
+      'GET api/profile',
+      'GET api/profile',
+      'success {"ok":true}',
+      'success {"ok":true}',
+    ],
+    check: (ctx) => {
+      expect([headerOf(ctx, 1, 'mw-token'), headerOf(ctx, 2, 'mw-token')]).toEqual([
+        'a-new',
+        'a-new',
+      ]);
+      expect(globalVars.globalAuthToken?.refreshToken).toBe('r-new');
+    },
+  },
+  {
+    name: 'a renewal after a shared one that was refused is tried again, once',
+    reply: answer(401, 'text/plain', 'expired'),
+    setup: () => tokenAged(4000),
+    call: async (p, cb) => {
+      await Promise.all([
+        p.getData({ endpoint: 'api/profile', authorization: 'bearer', ...cb }),
+        p.putData({ endpoint: 'api/profile', body: '{}', authorization: 'bearer', ...cb }),
+      ]);
+      await p.getData({ endpoint: 'api/profile', authorization: 'bearer', ...cb });
+    },
+    events: [
+      'POST api/auth/refresh',
+      'error 401 expired',
+      'error 401 expired',
+      'POST api/auth/refresh',
+      'error 401 expired',
+    ],
   },
   {
     name: 'renewal refused: its onError, the request is not sent',

@@ -167,7 +167,15 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-/** All traffic with the service. Holds no state: create one per call. */
+type RenewalOutcome =
+  | { kind: 'renewed' }
+  | { kind: 'error'; status: number; body: string }
+  | { kind: 'fatal'; failure: RequestException };
+
+/** The token renewal in flight, joined by every call that finds the token old meanwhile. */
+let renewal: Promise<RenewalOutcome> | undefined;
+
+/** All traffic with the service. Holds no state of its own: create one per call. */
 export class HttpProvider {
   mwPath(endpoint: string): string {
     return settings.pathPrefix + endpoint;
@@ -306,11 +314,35 @@ export class HttpProvider {
     if (token === undefined) return true;
     const ageSeconds = Math.floor((httpTimings.now() - token.obtainedAt.getTime()) / 1000);
     if (ageSeconds <= httpTimings.tokenMaxAgeSeconds) return true;
-    let renewed = true;
+    // The service rotates refresh tokens: a second renewal with the same one would be refused.
+    if (renewal === undefined) {
+      const shared = this._refresh(token.refreshToken);
+      renewal = shared;
+      const done = () => {
+        if (renewal === shared) renewal = undefined;
+      };
+      shared.then(done, done);
+    }
+    const outcome = await renewal;
+    switch (outcome.kind) {
+      case 'renewed':
+        return true;
+      case 'error':
+        await onError?.(outcome.status, outcome.body);
+        return false;
+      case 'fatal':
+        await onFatalError?.(outcome.failure);
+        return false;
+    }
+  }
+
+  /** The one refresh request of a renewal, whose outcome every waiting call shares. */
+  private async _refresh(refreshToken: string): Promise<RenewalOutcome> {
+    let outcome: RenewalOutcome = { kind: 'renewed' };
     await this.postData({
       endpoint: REFRESH_ENDPOINT,
       authorization: 'bearer',
-      body: JSON.stringify({ refreshToken: token.refreshToken }),
+      body: JSON.stringify({ refreshToken }),
       onSuccess: (_headers, data) => {
         if (!isObject(data)) return;
         try {
@@ -320,16 +352,14 @@ export class HttpProvider {
           console.log('token renewal reply unreadable: ' + describe(error));
         }
       },
-      onError: async (status, body) => {
-        renewed = false;
-        await onError?.(status, body);
+      onError: (status, body) => {
+        outcome = { kind: 'error', status, body };
       },
-      onFatalError: async (failure) => {
-        renewed = false;
-        await onFatalError?.(failure);
+      onFatalError: (failure) => {
+        outcome = { kind: 'fatal', failure };
       },
     });
-    return renewed;
+    return outcome;
   }
 
   /** GET and PUT: one attempt, no retry. */
