@@ -26,6 +26,16 @@ describe('Pipe64', () => {
     expect(decodePipe64ToString(encodeStringToPipe64(text))).toBe(text);
   });
 
+  // The count only adds "=": padding already in the text still decodes, the form is not unique.
+  test.each([
+    ['0YQ==', 'a'],
+    ['1YQ=', 'a'],
+    ['0YWI=', 'ab'],
+    ['0AA==', '\u0000'],
+  ])('%j, with padding left in the text, decodes to %j', (pipe, text) => {
+    expect(decodePipe64ToString(pipe)).toBe(text);
+  });
+
   test.each([
     ['', 'empty input'],
     ['0', 'the empty text'],
