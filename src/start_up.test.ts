@@ -235,8 +235,17 @@ describe('with the real login call against a local service', () => {
   });
 
   test.each([
-    ['a reply it can read', 200, '{"guid":"guid-7"}', 2, new FirstData(), 'guid-7'],
-    ['a reply it cannot read', 200, '{"guid":7}', 0, new FirstData(), 'guid-1'],
+    [
+      'a reply it can read',
+      200,
+      '{"guid":"guid-7","accessToken":"a-7"}',
+      2,
+      new FirstData(),
+      'guid-7',
+    ],
+    ['a reply it cannot read', 200, '{"guid":7,"accessToken":"a-7"}', 0, new FirstData(), 'guid-1'],
+    ['a reply without a token', 200, '{"guid":"guid-7"}', 0, new FirstData(), 'guid-1'],
+    ['a reply that is no object', 200, '[{"guid":"guid-7"}]', 0, new FirstData(), 'guid-1'],
     [
       '410',
       410,

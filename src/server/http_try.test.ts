@@ -141,24 +141,47 @@ describe('tryLogin', () => {
     ],
     [
       'missing keys keep the old values',
-      { superUser: { card } },
-      { guid: 'guid-old', token: 'a-old', user: '7000123', config: 'old' },
+      { accessToken: 'a-new', superUser: { card } },
+      { guid: 'guid-old', token: 'a-new', user: '7000123', config: 'old' },
     ],
     [
       'a user or configuration that is no object is skipped',
-      { guid: 'guid-new', superUser: [card], superConfig: 'none' },
-      { guid: 'guid-new', token: 'a-old', user: 'old', config: 'old' },
-    ],
-    [
-      'an array reaches onSuccess unchanged and stores nothing',
-      [{ guid: 'x' }],
-      { guid: 'guid-old', token: 'a-old', user: 'old', config: 'old' },
+      { guid: 'guid-new', accessToken: 'a-new', superUser: [card], superConfig: 'none' },
+      { guid: 'guid-new', token: 'a-new', user: 'old', config: 'old' },
     ],
   ])('%s', async (_name, reply, expected) => {
     const outcome = await login(reply);
     expect(stored()).toEqual(expected);
     expect(outcome).toEqual({ success: [reply], fatal: [] });
   });
+
+  const nothingStored = { guid: 'guid-old', token: 'a-old', user: 'old', config: 'old' };
+
+  test.each<[string, unknown]>([
+    ['an array', [{ guid: 'x', accessToken: 'a-new' }]],
+    ['an object without a token', { guid: 'guid-new', superUser: { card } }],
+    ['an empty token', { guid: 'guid-new', accessToken: '', superUser: { card } }],
+    ['a null token', { guid: 'guid-new', accessToken: null, superUser: { card } }],
+    ['a token that is no text', { guid: 'guid-new', accessToken: 7, superUser: { card } }],
+    ['a text that is not JSON', '<html>OK</html>'],
+    ['JSON null', 'null'],
+    ['a JSON text', '"ok"'],
+  ])(
+    'a 200 reply that is not an object with an access token (%s) stores nothing and signs no one in',
+    async (_name, reply) => {
+      const forForm = await login(reply);
+      expect(stored()).toEqual(nothingStored);
+      expect(forForm.success).toEqual([]);
+      expect(forForm.fatal.map((f) => [f.errorCode, f.cause.kind, f.url])).toEqual([
+        [-1, 'client', 'mobileApp/auth/superLogin'],
+      ]);
+      expect(decoded(forForm.fatal[0]?.requestBody)).toMatchObject({ password: '***' });
+
+      const forStartUp = await login(reply, false);
+      expect(stored()).toEqual(nothingStored);
+      expect(forStartUp).toEqual({ success: [], fatal: [] });
+    },
+  );
 
   test('the reply is stored before onSuccess runs', async () => {
     replies['mobileApp/auth/superLogin'] = [
@@ -283,6 +306,63 @@ describe('the other calls', () => {
     });
     expect(handed).toEqual([1, [item]]);
     expect(globalVars.globalSuperConfig.support).toBe(support);
+  });
+
+  describe('a reply that cannot be read', () => {
+    type Outcome = { success: number; error: number; fatal: RequestException[] };
+    const outcome = (): Outcome => ({ success: 0, error: 0, fatal: [] });
+    const callbacks = (o: Outcome) => ({
+      onSuccess: () => void (o.success += 1),
+      onError: () => void (o.error += 1),
+      onFatalError: (f: RequestException) => void o.fatal.push(f),
+    });
+
+    test.each<[string, string, unknown, (o: Outcome) => Promise<void>]>([
+      [
+        'an article of the wrong shape',
+        'mwt/articles',
+        { about: [{ text: 5 }] },
+        (o) => tryArticles(callbacks(o)),
+      ],
+      ['articles that are no object', 'mwt/articles', [1], (o) => tryArticles(callbacks(o))],
+      [
+        'a news item of the wrong shape',
+        'mobileApp/adverts',
+        [{ title: 5 }],
+        (o) => tryAdvertsData(callbacks(o)),
+      ],
+      ['news that are no array', 'mobileApp/adverts', {}, (o) => tryAdvertsData(callbacks(o))],
+      [
+        'news that are not JSON',
+        'mobileApp/adverts',
+        '[{"title": "обрыв',
+        (o) => tryAdvertsData(callbacks(o)),
+      ],
+    ])(
+      '%s: the caller hears of it once, as a client failure, and nothing is replaced',
+      async (_name, endpoint, reply, call) => {
+        const config = globalVars.globalSuperConfig;
+        replies[endpoint] = [200, reply];
+        const o = outcome();
+        await call(o);
+        expect([o.success, o.error]).toEqual([0, 0]);
+        expect(o.fatal.map((f) => [f.errorCode, f.cause.kind, f.url, f.requestBody])).toEqual([
+          [-1, 'client', endpoint, ''],
+        ]);
+        expect(globalVars.globalSuperConfig).toBe(config);
+        expect(globalVars.globalArticles.size).toBe(0);
+      },
+    );
+
+    test('the contest call has no callbacks: it logs the key and leaves the user record', async () => {
+      replies['mobileApp/bonuses'] = [200, { current: { month: 'May', year: 2024, balance: 1 } }];
+      const before = globalVars.globalSuperUser;
+      await expect(tryRefuelingContestData()).resolves.toBeUndefined();
+      expect(globalVars.globalSuperUser).toBe(before);
+      const log = jest.mocked(console.log).mock.calls.flat().join('\n');
+      expect(log).toContain('mobileApp/bonuses: reply unreadable: "month"');
+      expect(log).not.toContain('May');
+    });
   });
 
   test.each([

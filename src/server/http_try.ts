@@ -5,6 +5,7 @@ import { AdvertsData } from '../records/adverts_data';
 import { ArticleData } from '../records/article_data';
 import { AuthToken } from '../records/auth_token';
 import {
+  asObject,
   isObject,
   objectIfAny,
   readText,
@@ -36,6 +37,21 @@ function readFailure(error: unknown): string {
   return error instanceof RecordReadError ? error.message : errorName(error);
 }
 
+/**
+ * A 200 reply that cannot be read into what the call relies on. A caller with a failure callback
+ * hears of it as a client failure, so a waiting screen returns to idle; a call without one logs
+ * it and stops. Only the offending key is named, never a value.
+ */
+async function replyUnreadable(
+  call: { endpoint: string; requestBody: string; onFatalError: OnFatalError | undefined },
+  reason: string,
+): Promise<void> {
+  console.log(`${call.endpoint}: reply unreadable: ${reason}`);
+  await call.onFatalError?.(
+    new RequestException(-1, RequestCause.client(reason), call.endpoint, call.requestBody, ''),
+  );
+}
+
 /** Fire-and-forget calls: nobody awaits them, so a failure of a callback ends up in the log. */
 function logRejection(call: string): (error: unknown) => void {
   return (error) => console.log(`${call}: callback failed: ${errorName(error)}`);
@@ -59,11 +75,17 @@ function storeLoginReply(reply: JsonObject): void {
     globalVars.globalSuperConfig = SuperConfigData.fromJson(superConfig);
 }
 
+/** A sign-in goes on only with a token: any other 200 reply would open an empty home. */
+function isSignInReply(reply: unknown): reply is JsonObject {
+  return isObject(reply) && typeof reply.accessToken === 'string' && reply.accessToken !== '';
+}
+
 /**
  * Signs in (or, with `recovery`, starts a password restore). The reply is stored in the global
- * state before `onSuccess` runs. A reply that cannot be read reaches `onFatalError` as a client
- * failure, so a waiting form does not stay busy; the start-up passes `reportUnreadable: false`
- * and then no callback runs at all.
+ * state before `onSuccess` runs. A reply that is not an object with an access token stores
+ * nothing; it and a reply that cannot be read reach `onFatalError` as a client failure, so a
+ * waiting form does not stay busy. The start-up passes `reportUnreadable: false` and then no
+ * callback runs at all.
  */
 export async function tryLogin(args: {
   login: string;
@@ -91,6 +113,11 @@ export async function tryLogin(args: {
     deviceInfo: await deviceInfoWithUri(initUri),
     recovery,
   });
+  const call = {
+    endpoint: LOGIN_ENDPOINT,
+    requestBody: recordBody(body),
+    onFatalError: reportUnreadable ? onFatalError : undefined,
+  };
   await new HttpProvider().postData({
     endpoint: LOGIN_ENDPOINT,
     authorization: 'none',
@@ -98,19 +125,15 @@ export async function tryLogin(args: {
     onError,
     onFatalError,
     onSuccess: async (headers, reply) => {
-      if (isObject(reply)) {
-        try {
-          storeLoginReply(reply);
-        } catch (error) {
-          console.log('login reply unreadable: ' + readFailure(error));
-          if (reportUnreadable) {
-            const cause = RequestCause.client(readFailure(error));
-            await onFatalError(
-              new RequestException(-1, cause, LOGIN_ENDPOINT, recordBody(body), ''),
-            );
-          }
-          return;
-        }
+      if (!isSignInReply(reply)) {
+        await replyUnreadable(call, 'not an object with an access token');
+        return;
+      }
+      try {
+        storeLoginReply(reply);
+      } catch (error) {
+        await replyUnreadable(call, readFailure(error));
+        return;
       }
       await onSuccess(headers, reply);
     },
@@ -152,16 +175,21 @@ export async function tryArticles(args: {
   onError: OnError;
   onFatalError: OnFatalError;
 }): Promise<void> {
+  const endpoint = 'mwt/articles';
   await new HttpProvider().getData({
-    endpoint: 'mwt/articles',
+    endpoint,
     onError: args.onError,
     onFatalError: args.onFatalError,
-    onSuccess: (_headers, data) => {
-      if (!isObject(data)) return;
-      for (const [key, value] of Object.entries(data)) {
-        if (globalVars.globalArticles.get(key) === undefined) {
-          globalVars.globalArticles.set(key, ArticleData.fromJson(value));
+    onSuccess: async (_headers, data) => {
+      try {
+        // Articles read before an unreadable one stay in the cache.
+        for (const [key, value] of Object.entries(asObject(data, 'articles'))) {
+          if (globalVars.globalArticles.get(key) === undefined) {
+            globalVars.globalArticles.set(key, ArticleData.fromJson(value));
+          }
         }
+      } catch (error) {
+        await replyUnreadable({ endpoint, requestBody: '', ...args }, readFailure(error));
       }
     },
   });
@@ -173,12 +201,19 @@ export async function tryAdvertsData(args: {
   onError: OnError;
   onFatalError: OnFatalError;
 }): Promise<void> {
+  const endpoint = 'mobileApp/adverts';
   await new HttpProvider().getData({
-    endpoint: 'mobileApp/adverts',
+    endpoint,
     onError: args.onError,
     onFatalError: args.onFatalError,
     onSuccess: async (headers, data) => {
-      const news = AdvertsData.fromJson(data);
+      let news: AdvertsData;
+      try {
+        news = AdvertsData.fromJson(data);
+      } catch (error) {
+        await replyUnreadable({ endpoint, requestBody: '', ...args }, readFailure(error));
+        return;
+      }
       globalVars.globalSuperConfig = globalVars.globalSuperConfig.copyWith({ news });
       await args.onSuccess(headers, data);
     },
@@ -187,13 +222,22 @@ export async function tryAdvertsData(args: {
 
 /** Without `onSuccess` the contest results replace those of the user record. */
 export async function tryRefuelingContestData(args: { onSuccess?: OnSuccess } = {}): Promise<void> {
-  const { onSuccess } = args;
+  const endpoint = 'mobileApp/bonuses';
   await new HttpProvider().getData({
-    endpoint: 'mobileApp/bonuses',
+    endpoint,
     onSuccess:
-      onSuccess ??
-      ((_headers, data) => {
-        const refuelingContest = RefuelingContestData.fromJson(data);
+      args.onSuccess ??
+      (async (_headers, data) => {
+        let refuelingContest: RefuelingContestData;
+        try {
+          refuelingContest = RefuelingContestData.fromJson(data);
+        } catch (error) {
+          await replyUnreadable(
+            { endpoint, requestBody: '', onFatalError: undefined },
+            readFailure(error),
+          );
+          return;
+        }
         globalVars.globalSuperUser = globalVars.globalSuperUser.copyWith({ refuelingContest });
       }),
   });

@@ -181,6 +181,27 @@ describe('replies', () => {
     expect(submitButton()).not.toBeBusy();
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['a JSON array', { status: 200, body: [{ guid: 'g-x' }] }],
+    ['an object without a token', { status: 200, body: { guid: 'g-x', superUser: {} } }],
+    ['a body that is not JSON', { malformed: true }],
+  ])(
+    'a 200 reply that is %s: the form returns to idle with the failure message, stores nothing and stays',
+    async (_name, fault) => {
+      standIn.current.state.faults.add({ endpoint: 'mobileApp/auth/superLogin', ...fault });
+      fillAndSubmit(DEMO_PHONE, DEMO_PASSWORD);
+      expect(
+        await screen.findByText('Что-то пошло не так.\nПовторите попытку позже.'),
+      ).toBeTruthy();
+      expect(submitButton()).not.toBeBusy();
+      expect(screen.queryByTestId('probe')).toBeNull();
+      expect(globalVars.globalAuthToken).toBeUndefined();
+      expect(globalVars.globalAccountData.guid).not.toBe('g-x');
+      await prefsWritten();
+      expect(await secureStore.get('password64')).toBeUndefined();
+    },
+  );
+
   test('a new device is asked for the code: the code screen gets the AskHim record', async () => {
     fillAndSubmit('9123456789', DEMO_PASSWORD);
     expect(await screen.findByText('/pin_code4 AskHim')).toBeTruthy();
