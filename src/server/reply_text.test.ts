@@ -35,21 +35,45 @@ test.each<[string, string | undefined, Uint8Array, string]>([
   expect(decodeReply(bytes, contentType)).toBe(text);
 });
 
-// Run with the platform's TextDecoder and without it (older Hermes): the results must not differ.
-describe.each([
-  ['with TextDecoder', false],
-  ['without TextDecoder', true],
-])('decoding %s', (_mode, hideDecoder) => {
-  const saved = globalThis.TextDecoder;
+const RealDecoder = globalThis.TextDecoder;
+
+/** Decoders a platform might have instead of a full one. */
+class RefusesOptions extends RealDecoder {
+  constructor(label?: string, options?: TextDecoderOptions) {
+    if (options !== undefined) throw new RangeError('options not supported');
+    super(label);
+  }
+}
+class IgnoresFatal extends RealDecoder {
+  constructor(label?: string, options?: TextDecoderOptions) {
+    super(label, { ...options, fatal: false });
+  }
+}
+
+// Whatever the platform's TextDecoder (or none, as on older Hermes), the results must not differ.
+describe.each<[string, typeof TextDecoder | undefined]>([
+  ['with TextDecoder', RealDecoder],
+  ['without TextDecoder', undefined],
+  ['with a TextDecoder that refuses options', RefusesOptions],
+  ['with a TextDecoder that ignores fatal', IgnoresFatal],
+])('decoding %s', (_mode, decoder) => {
   beforeAll(() => {
-    if (hideDecoder) Reflect.deleteProperty(globalThis, 'TextDecoder');
+    if (decoder === undefined) Reflect.deleteProperty(globalThis, 'TextDecoder');
+    else globalThis.TextDecoder = decoder;
   });
   afterAll(() => {
-    globalThis.TextDecoder = saved;
+    globalThis.TextDecoder = RealDecoder;
   });
 
   test('the decoder in use is the one meant', () => {
-    expect(typeof globalThis.TextDecoder).toBe(hideDecoder ? 'undefined' : 'function');
+    expect(globalThis.TextDecoder).toBe(decoder);
+  });
+
+  test.each<[string, Uint8Array, string]>([
+    ['UTF-8 bytes', RUSSIAN, 'Доступ запрещён'],
+    ['Latin-1 bytes', LATIN1, 'café'],
+  ])('a body without charset of %s', (_name, bytes, text) => {
+    expect(decodeReply(bytes, undefined)).toBe(text);
   });
 
   test.each<[string, number[], Charset, string]>([

@@ -114,12 +114,27 @@ function decodeUtf8Own(bytes: Uint8Array, strict: boolean): string | undefined {
   return unitsToString(units, n);
 }
 
-/** Valid UTF-8 decoded, or undefined when the bytes are not valid UTF-8. */
-function strictUtf8(bytes: Uint8Array): string | undefined {
-  if (typeof TextDecoder !== 'function') return decodeUtf8Own(bytes, true);
+/**
+ * The platform's strict UTF-8 decoder, when it has one that honours both options: a decoder that
+ * replaced instead of failing would hide Latin-1 bodies behind U+FFFD.
+ */
+function platformStrictDecoder(): TextDecoder | undefined {
+  if (typeof TextDecoder !== 'function') return undefined;
   try {
     // A BOM is kept as U+FEFF, as our own decoder keeps it.
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    return decoder.fatal === true && decoder.ignoreBOM === true ? decoder : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Valid UTF-8 decoded, or undefined when the bytes are not valid UTF-8. */
+function strictUtf8(bytes: Uint8Array): string | undefined {
+  const decoder = platformStrictDecoder();
+  if (decoder === undefined) return decodeUtf8Own(bytes, true);
+  try {
+    return decoder.decode(bytes);
   } catch {
     return undefined;
   }
