@@ -45,3 +45,16 @@ export async function serviceLog(
   const reply = await request.get(`${controlUrl}/log`);
   return (await reply.json()) as { method: string; path: string }[];
 }
+
+/** Signs in as the demo customer from a new device, through the screens, up to the home tab. */
+export async function signInFromNewDevice(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Войти', { exact: true }).click();
+  await page.getByTestId('phone-field').fill(demo.phoneTyped);
+  await page.getByTestId('password-field').fill(demo.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  const codeInput = page.getByTestId('code-input');
+  await codeInput.waitFor();
+  await codeInput.fill(await lastCode(request));
+  await page.getByRole('tab', { name: 'Главная' }).waitFor();
+}

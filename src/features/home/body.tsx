@@ -1,10 +1,10 @@
 import { Fragment, useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onQrDataChanged } from '../../core/notifiers';
+import { PullToRefresh } from '../../ui/controls/pull_to_refresh';
 import { h } from '../../ui/sizer';
-import { colors } from '../../ui/theme';
 import { CleverCardTry } from './clever_card';
 import { scheduleStartChecks } from './start_checks';
 
@@ -23,23 +23,17 @@ export function Body() {
 
   return (
     <SafeAreaView style={{ flex: 1 }} edges={['left', 'right']}>
-      <ScrollView
-        testID="home-body"
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={_onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
-      >
-        <Fragment key={platesKey}>
-          <CleverCardTry />
-          {/* The refuelling contest plate and, after a gap of 3 % of the width, the news plate go here. */}
-        </Fragment>
-        <View style={{ height: h(2) }} />
-      </ScrollView>
+      <PullToRefresh onRefresh={_onRefresh}>
+        {(refreshable) => (
+          <ScrollView testID="home-body" {...refreshable}>
+            <Fragment key={platesKey}>
+              <CleverCardTry />
+              {/* The refuelling contest plate and, after a gap of 3 % of the width, the news plate go here. */}
+            </Fragment>
+            <View style={{ height: h(2) }} />
+          </ScrollView>
+        )}
+      </PullToRefresh>
     </SafeAreaView>
   );
 }

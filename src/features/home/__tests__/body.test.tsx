@@ -9,6 +9,7 @@ import {
   OnStartTextMessageData,
   SuperUserData,
 } from '../../../records/super_user_data';
+import type { RefreshableProps } from '../../../ui/controls/pull_to_refresh';
 import { OverlayHosts } from '../../../ui/overlay_hosts';
 import { HomeRouter } from '../home_router';
 
@@ -191,13 +192,15 @@ test('pull-to-refresh clears the QR payload and the rebuilt plate sets it again'
   const record = () => seen.push(getQrData());
   appNotifiers.qr.addListener(record);
 
-  const { refreshControl } = screen.getByTestId('home-body').props as {
-    refreshControl: { props: { onRefresh: () => Promise<void> } };
-  };
+  const list = () => screen.getByTestId('home-body').props as RefreshableProps;
   await act(async () => {
-    await refreshControl.props.onRefresh();
+    list().refreshControl!.props.onRefresh!();
   });
   appNotifiers.qr.removeListener(record);
 
   expect(seen).toEqual([undefined, '7700123456']);
+  // The refresh completes at once: the indicator is down again with nothing awaited.
+  expect(list().refreshControl!.props.refreshing).toBe(false);
+  // The card plate reloads from the sign-in data, asking the service nothing.
+  expect(requests).toEqual([]);
 });

@@ -1,0 +1,198 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import { resetService, serviceLog, shot, signInFromNewDevice } from './support';
+
+const CARD_CODE = '2770012345';
+
+/** Pointer travel of a pull that refreshes, and of one that stays below the threshold. */
+const FULL_PULL = 160;
+const SHORT_PULL = 40;
+
+type Input = 'touch' | 'mouse';
+
+/** Reads the QR code drawn in `element`, with white added around it for the reader. */
+async function decodeQr(element: Locator): Promise<string | undefined> {
+  const pad = 40;
+  const png = PNG.sync.read(await element.screenshot());
+  const width = png.width + 2 * pad;
+  const height = png.height + 2 * pad;
+  const pixels = new Uint8ClampedArray(width * height * 4).fill(255);
+  for (let y = 0; y < png.height; y++) {
+    pixels.set(
+      png.data.subarray(y * png.width * 4, (y + 1) * png.width * 4),
+      ((y + pad) * width + pad) * 4,
+    );
+  }
+  return jsQR(pixels, width, height)?.data;
+}
+
+/**
+ * Logs, the moment they are put on the page, the card plate's QR spinner (no payload) and its QR
+ * symbol (a payload). A refresh clears and sets the payload within one task, too fast for a
+ * MutationObserver, which only sees the end result.
+ */
+async function watchQrField(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { qrLog: string[] }).qrLog = log;
+    const note = (node: Node) => {
+      if (!(node instanceof Element) || !node.isConnected) return;
+      if (
+        node.closest('[data-testid="card-plate"]') === null &&
+        node.querySelector('[data-testid="card-plate"]') === null
+      )
+        return;
+      const has = (selector: string) =>
+        node.matches(selector) || node.querySelector(selector) !== null;
+      if (has('[role="progressbar"]')) log.push('spinner');
+      if (has('[aria-label="qr code"]')) log.push('qr');
+    };
+    const proto = Node.prototype;
+    const { appendChild, insertBefore } = proto;
+    proto.appendChild = function <T extends Node>(this: Node, node: T): T {
+      const added = appendChild.call(this, node) as T;
+      note(node);
+      return added;
+    };
+    proto.insertBefore = function <T extends Node>(this: Node, node: T, child: Node | null): T {
+      const added = insertBefore.call(this, node, child) as T;
+      note(node);
+      return added;
+    };
+  });
+}
+
+async function qrLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { qrLog: string[] }).qrLog.splice(0));
+}
+
+/** Drags down from the centre of `from` by `by` pixels, calling `midway` before letting go. */
+async function pull(
+  page: Page,
+  input: Input,
+  from: Locator,
+  by: number,
+  midway?: () => Promise<void>,
+) {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const steps = 12;
+  if (input === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (by * i) / steps);
+    await midway?.();
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', [{ x, y: y + (by * i) / steps }]);
+  await midway?.();
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+async function selectedText(page: Page): Promise<string> {
+  return page.evaluate(() => window.getSelection()?.toString() ?? '');
+}
+
+/** The indicator's top relative to the top of the list. */
+async function indicatorTop(page: Page): Promise<number> {
+  const list = (await page.getByTestId('home-body').boundingBox())!;
+  const indicator = (await page.getByTestId('pull-indicator').boundingBox())!;
+  return indicator.y - list.y;
+}
+
+/** What the service was asked since `before` entries of its log, leaving out the timed update check. */
+async function askedSince(page: Page, request: Parameters<typeof serviceLog>[0], before: number) {
+  const log = await serviceLog(request);
+  return log.slice(before).filter((entry) => !entry.path.includes('mwt/checkUpdate'));
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+]) {
+  test.describe(`pull-to-refresh at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport, hasTouch: true });
+
+    test.beforeEach(async ({ request }) => {
+      await resetService(request);
+    });
+
+    test('pulling the home body by touch or mouse clears the QR payload and sets it again', async ({
+      page,
+      request,
+    }, testInfo) => {
+      await watchQrField(page);
+      await signInFromNewDevice(page, request);
+      const plate = page.getByTestId('card-plate');
+      const qr = plate.getByLabel('qr code');
+      await expect(qr).toBeVisible();
+      expect(await decodeQr(qr)).toBe(CARD_CODE);
+      await qrLog(page);
+
+      const cases: { input: Input; from: Locator; name: string }[] = [
+        { input: 'touch', from: plate.getByTestId('card-number'), name: 'touch-on-number' },
+        { input: 'mouse', from: plate.getByTestId('card-number'), name: 'mouse-on-number' },
+        // A pull that starts on the QR must not count as a tap on it.
+        { input: 'touch', from: qr, name: 'touch-on-qr' },
+        { input: 'mouse', from: qr, name: 'mouse-on-qr' },
+      ];
+      for (const { input, from, name } of cases) {
+        const before = (await serviceLog(request)).length;
+        await pull(page, input, from, FULL_PULL, async () => {
+          // The indicator has come down into the list after the pointer.
+          expect(await indicatorTop(page)).toBeGreaterThan(0);
+          expect(await selectedText(page)).toBe('');
+          await shot(page, testInfo, `${name}-1-mid-pull`);
+        });
+        await expect.poll(() => qrLog(page), { message: name }).toEqual(['spinner', 'qr']);
+        await expect.poll(() => indicatorTop(page), { message: name }).toBeLessThan(-40);
+        await shot(page, testInfo, `${name}-2-after`);
+        expect(await decodeQr(qr)).toBe(CARD_CODE);
+        await expect(page.getByTestId('qr-bright')).toHaveCount(0);
+        expect(await selectedText(page)).toBe('');
+        // The card comes from the sign-in data; the news request joins here once the news plate exists.
+        expect(await askedSince(page, request, before)).toEqual([]);
+      }
+    });
+
+    test('a short pull does not refresh, and a plain tap or click on the QR still opens it', async ({
+      page,
+      request,
+    }, testInfo) => {
+      await watchQrField(page);
+      await signInFromNewDevice(page, request);
+      const qr = page.getByTestId('card-plate').getByLabel('qr code');
+      await expect(qr).toBeVisible();
+      await qrLog(page);
+
+      for (const input of ['touch', 'mouse'] as const) {
+        await pull(page, input, qr, SHORT_PULL);
+        await expect.poll(() => indicatorTop(page)).toBeLessThan(-40);
+        expect(await qrLog(page)).toEqual([]);
+        await expect(page.getByTestId('qr-bright')).toHaveCount(0);
+      }
+
+      for (const input of ['touch', 'mouse'] as const) {
+        if (input === 'touch') await qr.tap();
+        else await qr.click();
+        const sheet = page.getByTestId('qr-bright');
+        await expect(sheet).toBeVisible();
+        await shot(page, testInfo, `${input}-opens-bright-sheet`);
+        await sheet.getByTestId('qr-bright-close').click();
+        await expect(sheet).toHaveCount(0);
+      }
+      expect(await qrLog(page)).toEqual([]);
+    });
+  });
+}
