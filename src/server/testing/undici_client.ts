@@ -1,3 +1,6 @@
+// Before undici loads: it builds its bodies on whatever the global streams are.
+import './node_streams';
+
 import { fetch as undiciFetch } from 'undici';
 
 import type { HttpClient } from '../../global_vars';
