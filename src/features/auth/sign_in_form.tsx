@@ -123,6 +123,8 @@ export function SignInForm() {
     });
   };
 
+  const submitTapped = useFocusedTap(_formSubmitted);
+
   const _phoneFormField = (
     <AuthTextField
       testID="phone-field"
@@ -188,7 +190,7 @@ export function SignInForm() {
         color={colors.primary}
         textColor={colors.white}
         isActive={isActive}
-        onPress={_formSubmitted}
+        onPress={submitTapped}
       />
       <View style={{ height: h(2) }} />
       <Pressable

@@ -1,15 +1,59 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 
+import { navKey } from '../../core/nav';
+
 /**
- * For a tap that navigates: runs `action` only while its screen is the focused one. The navigator's state
- * changes as soon as a route is pushed or popped, so the second tap of a double tap, still landing on the
- * old screen while it animates away, does nothing. Outside any navigator the action always runs.
+ * Taps this soon after the screen on top changed are the second half of a double tap that changed it: on the
+ * web they land on whatever the new screen has at that spot.
+ */
+export const ARRIVAL_GUARD_MS = 300;
+
+interface StackState {
+  readonly index?: number;
+  readonly routes: readonly { readonly key?: string; readonly state?: StackState }[];
+}
+
+/** The route on top, however deep the navigators are nested. */
+function focusedKey(state: StackState | undefined): string | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route?.state !== undefined ? focusedKey(route.state) : route?.key;
+}
+
+let shownKey: string | undefined;
+let arrivedAt = Number.NEGATIVE_INFINITY;
+
+// A new navigator starts afresh: its first screen is where the app opened, not where a tap led.
+navKey.addListener('ready', () => {
+  shownKey = focusedKey(navKey.getRootState());
+  arrivedAt = Number.NEGATIVE_INFINITY;
+});
+navKey.addListener('state', ({ data }) => {
+  const key = focusedKey(data.state);
+  if (key === undefined) return;
+  if (shownKey !== undefined && key !== shownKey) arrivedAt = performance.now();
+  shownKey = key;
+});
+
+/**
+ * False for a moment after the screen on top changed: a tap then is the rest of the one that changed it. For
+ * tap targets that are not components of their own, such as a navigator's back arrow.
+ */
+export function arrivalSettled(): boolean {
+  return performance.now() - arrivedAt >= ARRIVAL_GUARD_MS;
+}
+
+/**
+ * For a tap that navigates or acts on its screen: runs `action` only while its screen is the focused one and
+ * has been for a moment. The navigator's state changes as soon as a route is pushed or popped, so the second
+ * tap of a double tap does nothing, whether it lands on the old screen (while it animates away) or on the new
+ * one. Outside any navigator only the moment counts.
  */
 export function useFocusedTap(action: () => void): () => void {
   const navigation = useContext(NavigationContext);
   return () => {
-    if (navigation === undefined || navigation.isFocused()) action();
+    if (navigation !== undefined && !navigation.isFocused()) return;
+    if (arrivalSettled()) action();
   };
 }
 

@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navKey, type RouteName } from '../../../core/nav';
+import { ARRIVAL_GUARD_MS } from '../../../ui/controls/tap_guard';
 import { AuthBegin } from '../auth_begin';
 import { SignInScreen } from '../sign_in_screen';
 import { renderRoutes, resetGlobals } from '../testing/auth_harness';
@@ -30,4 +31,17 @@ test.each<[string, RouteName, string, RouteName[]]>([
   fireEvent.press(element);
 
   expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual(after);
+});
+
+test('the new screen ignores the second half of the double tap that opened it, not a later tap', async () => {
+  renderRoutes('/begin', { '/begin': AuthBegin, '/sign_in': SignInScreen });
+  fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
+  // On a small screen the sign-in button stands where the begin screen's was.
+  const submit = await screen.findByRole('button', { name: 'Войти' });
+  fireEvent.press(submit);
+  expect(screen.queryByText('Номер телефона требуется')).toBeNull();
+
+  await act(() => new Promise((resolve) => setTimeout(resolve, ARRIVAL_GUARD_MS)));
+  fireEvent.press(submit);
+  expect(screen.getByText('Номер телефона требуется')).toBeOnTheScreen();
 });

@@ -8,6 +8,7 @@ import { preferencesStore } from '../../../platform/preferences_store';
 import { secureStore } from '../../../platform/secure_store';
 import { AskHim } from '../../../records/super_user_data';
 import { tryLogin } from '../../../server/http_try';
+import { ARRIVAL_GUARD_MS } from '../../../ui/controls/tap_guard';
 import { PinCodeForm } from '../pin_code_form';
 import { PinCodeScreen2, PinCodeScreen4 } from '../pin_code_screen';
 import { renderRoutes, resetGlobals, standInForTests } from '../testing/auth_harness';
@@ -174,7 +175,10 @@ describe('entered codes, against the stand-in service', () => {
     renderRoutes('/restorePassword', { '/pin_code2': PinCodeScreen2 });
     await screen.findByText('/restorePassword none');
     act(() => navKey.navigate('/pin_code2'));
-    fireEvent.press(await screen.findByText(REPEAT));
+    const link = await screen.findByText(REPEAT);
+    // A tap at once would be taken for the rest of the tap that opened the screen.
+    await act(() => new Promise((resolve) => setTimeout(resolve, ARRIVAL_GUARD_MS)));
+    fireEvent.press(link);
     expect(await screen.findByText('/restorePassword none')).toBeTruthy();
   });
 });
