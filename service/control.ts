@@ -4,6 +4,7 @@ import { digitsOnly, isRecord } from './api_context';
 import { faultScripts } from './fault_scripts';
 import { parseFaultSpec, type ActiveFault } from './faults';
 import { json, text, type Reply } from './http_io';
+import { HISTORY_LENGTH_MAX } from './seed/history';
 import type { MediaUrl } from './seed/news';
 import type { Settings, ServiceState } from './state';
 
@@ -19,7 +20,7 @@ export interface ControlContext {
   mediaUrl: MediaUrl;
 }
 
-const SETTING_KEYS = ['updateOffer', 'incomeMessage', 'onStartTextMessage'] as const;
+const FLAG_KEYS = ['updateOffer', 'incomeMessage', 'onStartTextMessage'] as const;
 
 function parseJson(body: string): unknown {
   if (body.trim() === '') return undefined;
@@ -59,11 +60,23 @@ function putSettings(ctx: ControlContext): Reply {
   const value = parseJson(ctx.body);
   if (!isRecord(value)) throw new Error('settings must be a JSON object');
   const next: Settings = { ...ctx.state.settings };
-  for (const [key, flag] of Object.entries(value)) {
-    if (!SETTING_KEYS.includes(key as (typeof SETTING_KEYS)[number]) || typeof flag !== 'boolean') {
+  for (const [key, setting] of Object.entries(value)) {
+    if (key === 'historyLength') {
+      if (
+        typeof setting !== 'number' ||
+        !Number.isInteger(setting) ||
+        setting < 0 ||
+        setting > HISTORY_LENGTH_MAX
+      )
+        throw new Error(`"historyLength" must be an integer from 0 to ${HISTORY_LENGTH_MAX}`);
+      next.historyLength = setting;
+      continue;
+    }
+    const flag = FLAG_KEYS.find((name) => name === key);
+    if (flag === undefined || typeof setting !== 'boolean') {
       throw new Error(`unknown setting or not a boolean: "${key}"`);
     }
-    next[key as keyof Settings] = flag;
+    next[flag] = setting;
   }
   ctx.state.settings = next;
   return json(next);

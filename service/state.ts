@@ -7,6 +7,7 @@ import { FaultBook } from './faults';
 import { hashPassword } from './passwords';
 import { RequestLog } from './request_log';
 import { demoCustomer, type Customer } from './seed/customer';
+import { HISTORY_LENGTH } from './seed/history';
 import { TokenStore } from './tokens';
 
 export interface Device {
@@ -20,6 +21,8 @@ export interface Settings {
   updateOffer: boolean;
   incomeMessage: boolean;
   onStartTextMessage: boolean;
+  /** Entries of every customer's operation history. */
+  historyLength: number;
 }
 
 export interface FailureReport {
@@ -100,6 +103,7 @@ export class ServiceState {
       updateOffer: this.config.updateOffer,
       incomeMessage: false,
       onStartTextMessage: false,
+      historyLength: HISTORY_LENGTH,
     };
   }
 

@@ -97,6 +97,38 @@ describe('operation history', () => {
     expect(await page(HISTORY_LENGTH)).toEqual([]);
   });
 
+  test('a history of another length, as a benchmark asks for', async () => {
+    await service.control('PUT', 'settings', { historyLength: 1000 });
+    const last = await page(980);
+    expect(last).toHaveLength(20);
+    expect(await page(1000)).toEqual([]);
+    // Entries depend on their position only: the seeded ones stay as they were.
+    await service.control('PUT', 'settings', { historyLength: HISTORY_LENGTH + 1 });
+    const longer = await page(40);
+    await service.control('PUT', 'settings', { historyLength: HISTORY_LENGTH });
+    expect(await page(40)).toEqual(longer);
+    expect(await page(60)).toHaveLength(HISTORY_LENGTH - 60);
+  });
+
+  test.each([-1, 1.5, '1000', 100_001])('refuses the history length %p', async (historyLength) => {
+    await expect(service.control('PUT', 'settings', { historyLength })).rejects.toThrow(
+      'historyLength',
+    );
+  });
+
+  test('a fault for one offset fails that page only, as often as asked', async () => {
+    await service.control('POST', 'faults', {
+      endpoint: 'mobileApp/transactions',
+      query: { offset: '40' },
+      status: 500,
+      times: 1,
+    });
+    expect((await page(20)).length).toBe(20);
+    const failed = await service.call('GET', 'mobileApp/transactions?offset=40&limit=20', { guid });
+    expect(failed.status).toBe(500);
+    expect((await page(40)).length).toBe(20);
+  });
+
   test.each(['offset=-1&limit=20', 'offset=0&limit=0', 'offset=x&limit=20', 'offset=0&limit=101'])(
     'refuses the query %s with 400',
     async (query) => {

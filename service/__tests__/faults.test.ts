@@ -2,6 +2,7 @@
 import { isLoopback } from '../control';
 import { parseFaultSpec } from '../faults';
 import { decodePipe64 } from '../pipe64';
+import { HISTORY_LENGTH } from '../seed/history';
 import { fetch, TestService } from '../test_support';
 
 let service: TestService;
@@ -113,6 +114,7 @@ describe('scripted faults', () => {
       updateOffer: false,
       incomeMessage: false,
       onStartTextMessage: false,
+      historyLength: HISTORY_LENGTH,
     });
     expect((await service.call('GET', 'api/profile', { token: accessToken })).status).toBe(401);
   });

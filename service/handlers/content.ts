@@ -4,6 +4,7 @@ import { deviceCaller, type ApiContext } from '../api_context';
 import { json, text, type Reply } from '../http_io';
 import { articles as seedArticles } from '../seed/articles';
 import type { Customer } from '../seed/customer';
+import { operationsBetween } from '../seed/history';
 import { newsItems } from '../seed/news';
 import { CURRENT_VERSION, UPDATE_OFFER } from '../seed/notices';
 import { STORES } from '../seed/stores';
@@ -51,7 +52,14 @@ export function transactions(ctx: ApiContext): Reply {
       `Параметры offset и limit должны быть целыми числами, limit от 1 до ${PAGE_LIMIT_MAX}`,
     );
   }
-  return json(caller.value.user.history.slice(offset, offset + limit));
+  const { history } = caller.value.user;
+  const length = ctx.state.settings.historyLength;
+  // The seeded history unless a test asked for another length, whose entries are made as they are asked for.
+  return json(
+    length === history.length
+      ? history.slice(offset, offset + limit)
+      : operationsBetween(offset, Math.min(offset + limit, length)),
+  );
 }
 
 export function bonuses(ctx: ApiContext): Reply {

@@ -17,7 +17,11 @@ export interface Operation {
   resorse?: PositionItem[];
 }
 
+/** Entries of the seeded history: four pages of 20, the last one short. */
 export const HISTORY_LENGTH = 67;
+
+/** The longest history the control endpoint may ask for (a benchmark asks for 1,000). */
+export const HISTORY_LENGTH_MAX = 100_000;
 
 const FUELS: readonly PositionItem[] = [
   { name: 'АИ-92', quantity: 0, price: 51.3 },
@@ -117,6 +121,11 @@ function operation(i: number): Operation {
   }
 }
 
-export function operationHistory(): Operation[] {
-  return Array.from({ length: HISTORY_LENGTH }, (_, i) => operation(i));
+export function operationHistory(length = HISTORY_LENGTH): Operation[] {
+  return Array.from({ length }, (_, i) => operation(i));
+}
+
+/** Entries `from` up to `to` (exclusive) of a history of any length: every entry depends on its index only. */
+export function operationsBetween(from: number, to: number): Operation[] {
+  return Array.from({ length: Math.max(0, to - from) }, (_, i) => operation(from + i));
 }

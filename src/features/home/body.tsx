@@ -3,20 +3,33 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onQrDataChanged } from '../../core/notifiers';
+import { globalVars } from '../../global_vars';
 import { PullToRefresh } from '../../ui/controls/pull_to_refresh';
 import { h } from '../../ui/sizer';
 import { CleverCardTry } from './clever_card';
+import { RefuelingContestTry } from './refueling_contest';
 import { scheduleStartChecks } from './start_checks';
 
-/** The "Главная" tab: the card plate in a pull-to-refresh list; schedules the start checks when created. */
+/**
+ * The "Главная" tab: the card and contest plates in a pull-to-refresh list; schedules the start checks when
+ * created.
+ */
 export function Body() {
-  // A new key builds the plates anew: the card plate's loader then sets the QR payload again.
+  // A new key builds the card plate anew: its loader then sets the QR payload again. The contest slot is outside
+  // the key, so it keeps its plate and data and asks for nothing.
   const [platesKey, setPlatesKey] = useState(0);
 
   useEffect(() => scheduleStartChecks(), []);
 
   const _onRefresh = useCallback((): Promise<void> => {
     onQrDataChanged(undefined);
+    // The held contest loses its month, as the service's record of it may be old; the plate shown keeps its copy.
+    const contest = globalVars.globalSuperUser.refuelingContest;
+    if (contest !== undefined) {
+      globalVars.globalSuperUser = globalVars.globalSuperUser.copyWith({
+        refuelingContest: contest.copyWith({ current: undefined }),
+      });
+    }
     setPlatesKey((key) => key + 1);
     return Promise.resolve();
   }, []);
@@ -28,8 +41,9 @@ export function Body() {
           <ScrollView testID="home-body" {...refreshable}>
             <Fragment key={platesKey}>
               <CleverCardTry />
-              {/* The refuelling contest plate and, after a gap of 3 % of the width, the news plate go here. */}
             </Fragment>
+            <RefuelingContestTry />
+            {/* After a gap of 3 % of the width, the news plate goes here. */}
             <View style={{ height: h(2) }} />
           </ScrollView>
         )}

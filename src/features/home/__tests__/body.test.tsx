@@ -26,6 +26,12 @@ const onStartTextMessage = new OnStartTextMessageData({
 const originalClient = globalVars.client;
 let requests: string[] = [];
 
+/** The requests sent to `endpoint`. */
+const sentTo = (endpoint: string) => requests.filter((uri) => uri.includes(endpoint));
+const updateChecks = () => sentTo('mwt/checkUpdate');
+/** Everything but the contest, which the contest slot and its plate ask for when the body is built. */
+const otherThanContest = () => requests.filter((uri) => !uri.includes('mobileApp/bonuses'));
+
 /** The service's update reply; every request the app sends is recorded. */
 function serviceReplies(body: unknown): void {
   globalVars.client = (async (input: string | URL | Request) => {
@@ -135,7 +141,7 @@ describe('start checks', () => {
     signIn({}, false);
     showHome();
     await advance(30_000);
-    expect(requests).toEqual([]);
+    expect(otherThanContest()).toEqual([]);
     expect(screen.queryByTestId('update-modal')).toBeNull();
     expect(globalVars.globalAccountData.updateCheckPending).toBe(true);
   });
@@ -154,10 +160,10 @@ describe('start checks', () => {
     showHome();
 
     await advance(14_999);
-    expect(requests).toEqual([]);
+    expect(otherThanContest()).toEqual([]);
     await advance(20);
-    expect(requests).toHaveLength(1);
-    expect(requests[0]).toContain('mwt/checkUpdate');
+    expect(otherThanContest()).toHaveLength(1);
+    expect(updateChecks()).toHaveLength(1);
     expect(globalVars.globalAccountData.updateCheckPending).toBe(false);
     expect(screen.queryByTestId('update-modal') !== null).toBe(offered);
     if (offered) expect(screen.getByText('2.1.0')).toBeOnTheScreen();
@@ -172,7 +178,7 @@ describe('start checks', () => {
     switchTab('Главная');
 
     await advance(16_000);
-    expect(requests).toHaveLength(1);
+    expect(updateChecks()).toHaveLength(1);
     // The first body has gone, but the offer still finds the body on screen.
     expect(screen.getByTestId('update-modal')).toBeOnTheScreen();
 
@@ -180,7 +186,7 @@ describe('start checks', () => {
     switchTab('Новости');
     switchTab('Главная');
     await advance(20_000);
-    expect(requests).toHaveLength(1);
+    expect(updateChecks()).toHaveLength(1);
   });
 });
 
@@ -188,6 +194,7 @@ test('pull-to-refresh clears the QR payload and the rebuilt plate sets it again'
   signIn({}, false);
   showHome();
   await advance(0);
+  const before = requests.length;
   const seen: (string | undefined)[] = [];
   const record = () => seen.push(getQrData());
   appNotifiers.qr.addListener(record);
@@ -201,6 +208,7 @@ test('pull-to-refresh clears the QR payload and the rebuilt plate sets it again'
   expect(seen).toEqual([undefined, '7700123456']);
   // The refresh completes at once: the indicator is down again with nothing awaited.
   expect(list().refreshControl!.props.refreshing).toBe(false);
-  // The card plate reloads from the sign-in data, asking the service nothing.
-  expect(requests).toEqual([]);
+  // The card plate reloads from the sign-in data and the contest plate keeps its own: nothing is asked.
+  await advance(1000);
+  expect(requests).toHaveLength(before);
 });

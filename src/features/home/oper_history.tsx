@@ -1,0 +1,196 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useNotifier } from '../../core/use_notifier';
+import type { OperHistoryUnit } from '../../records/oper_history_data';
+import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
+import { NoImage } from '../../ui/controls/no_image';
+import { NATIVE_DRIVER } from '../../ui/controls/overlay_look';
+import { PullToRefresh } from '../../ui/controls/pull_to_refresh';
+import { h, sx, w } from '../../ui/sizer';
+import { colors, textTheme } from '../../ui/theme';
+import { HistoryCard } from './history_card';
+import { PagingController, type PagingStatus } from './oper_history_paging';
+import { _fetchPage } from './oper_history_request';
+
+const GREY = '#90969E';
+const FADE_MS = 250;
+const BAR_HEIGHT = 56;
+
+/**
+ * The history sheet's page: a bar with the title "История" above the history. `plate` builds the contest plate
+ * shown at the top of the history; the plate's own module supplies it, as it is also what opens the sheet.
+ */
+export function OperHistoryModal({ plate }: { plate: () => ReactNode }) {
+  return (
+    // As tall as the sheet may grow: the list takes whatever the bar and the plate leave.
+    <View style={{ height: h(100), flexShrink: 1 }} testID="oper-history">
+      <View style={[styles.bar, { height: BAR_HEIGHT }]}>
+        <Text style={textTheme().displaySmall} accessibilityRole="header">
+          История
+        </Text>
+      </View>
+      <View style={{ flex: 1, marginHorizontal: sx(19), marginBottom: sx(19) }}>
+        <OperHistoryPage plate={plate} />
+      </View>
+    </View>
+  );
+}
+
+/** The contest plate, a gap and the paged list below it. */
+export function OperHistoryPage({ plate }: { plate: () => ReactNode }) {
+  return (
+    <View style={styles.page}>
+      {plate()}
+      <View style={{ height: h(5) }} />
+      <View style={styles.list}>
+        <OperHistoryPagination />
+      </View>
+    </View>
+  );
+}
+
+/** The history twenty entries at a time, loading on as the end comes near, with its pull-to-refresh. */
+export function OperHistoryPagination() {
+  const [_pagingController] = useState(() => new PagingController<OperHistoryUnit>(_fetchPage));
+  useNotifier(_pagingController);
+  useEffect(() => {
+    _pagingController.start();
+    return () => _pagingController.dispose();
+  }, [_pagingController]);
+
+  const onRefresh = useCallback((): Promise<void> => {
+    _pagingController.refresh();
+    return Promise.resolve();
+  }, [_pagingController]);
+
+  const state = _pagingController.state;
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      {(refreshable) => (
+        <FlatList
+          testID="oper-history-list"
+          {...refreshable}
+          data={state.items}
+          extraData={state}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <HistoryEntry unit={item} index={index} controller={_pagingController} />
+          )}
+          ListEmptyComponent={<FirstPageIndicator status={state.status} />}
+          ListFooterComponent={
+            <NextPageIndicator
+              status={state.status}
+              onRetry={() => _pagingController.retryLastFailedRequest()}
+            />
+          }
+          contentContainerStyle={styles.content}
+          // Draws about a screen beyond what is seen, so the next page is asked for as its end comes near.
+          windowSize={3}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          alwaysBounceVertical
+        />
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** An entry that, once drawn, lets the controller know how near the end of the list it is. */
+function HistoryEntry({
+  unit,
+  index,
+  controller,
+}: {
+  unit: OperHistoryUnit;
+  index: number;
+  controller: PagingController<OperHistoryUnit>;
+}) {
+  useEffect(() => controller.entryDrawn(index), [controller, index]);
+  return <HistoryCard unit={unit} />;
+}
+
+/** Fades its content in when it first appears, so the list's states change softly. */
+function FadeIn({ children, style }: { children: ReactNode; style?: object }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+}
+
+/** What stands in the list while it has no entries: progress, or the picture with a word. */
+function FirstPageIndicator({ status }: { status: PagingStatus }) {
+  if (status === 'loadingFirstPage') {
+    return (
+      <FadeIn key={status} style={styles.centre}>
+        <CenterProgressIndicator size={w(10)} />
+      </FadeIn>
+    );
+  }
+  const word =
+    status === 'firstPageError'
+      ? 'НЕТ ИНТЕРНЕТА'
+      : status === 'noItemsFound'
+        ? 'НЕТ ДАННЫХ'
+        : undefined;
+  if (word === undefined) return null;
+  return (
+    <FadeIn key={status} style={styles.centre}>
+      <NoImage size={w(30)} />
+      <View style={{ height: h(2) }} />
+      <Text style={[textTheme().bodyLarge, { color: GREY }]}>{word}</Text>
+      <View style={{ height: h(7) }} />
+    </FadeIn>
+  );
+}
+
+/** After the last entry: progress while the next page loads, or the retry footer when it failed. */
+function NextPageIndicator({ status, onRetry }: { status: PagingStatus; onRetry: () => void }) {
+  if (status === 'loadingNextPage') {
+    return (
+      <FadeIn key={status} style={{ paddingVertical: 16 }}>
+        <CenterProgressIndicator size={w(8)} />
+      </FadeIn>
+    );
+  }
+  if (status !== 'nextPageError') return null;
+  return (
+    <FadeIn key={status}>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={styles.retry}
+        testID="history-retry"
+      >
+        <Text style={[textTheme().bodyMedium, styles.centredText]}>
+          Что-то пошло не так. Попробуйте еще раз.
+        </Text>
+        <View style={{ height: 4 }} />
+        <Svg width={18} height={18} viewBox="0 0 24 24">
+          <Path
+            d="M17.65,6.35C16.2,4.9 14.21,4 12,4A8,8 0 0,0 4,12A8,8 0 0,0 12,20C15.73,20 18.84,17.45 19.73,14H17.65C16.83,16.33 14.61,18 12,18A6,6 0 0,1 6,12A6,6 0 0,1 12,6C13.66,6 15.14,6.69 16.22,7.78L13,11H20V4L17.65,6.35Z"
+            fill={colors.text}
+          />
+        </Svg>
+      </Pressable>
+    </FadeIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  page: { flex: 1, alignItems: 'center' },
+  list: { flex: 1, alignSelf: 'stretch' },
+  content: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { paddingVertical: 16, alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+});
