@@ -16,7 +16,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setPreferredOrientations } from './core/device_info';
 import { localizedTexts } from './core/locales';
-import { navKey, ROOT_ROUTE, Routes, type RootParamList } from './core/nav';
+import {
+  linking,
+  navigationStateChanged,
+  navKey,
+  pop,
+  ROOT_ROUTE,
+  Routes,
+  type RootParamList,
+} from './core/nav';
 import { Notifier } from './core/notifier';
 import { useNotifier } from './core/use_notifier';
 import { globalVars } from './global_vars';
@@ -32,19 +40,22 @@ const Stack = createNativeStackNavigator<RootParamList>();
 
 const appName = Constants.expoConfig?.name ?? '';
 
-/** Screens draw their own bars unless their route asks for the stack's; its back arrow speaks our language. */
-const screenOptions = ({ navigation }: { navigation: { goBack: () => void } }) => ({
+/**
+ * Screens draw their own bars unless their route asks for the stack's; its back arrow speaks our language and
+ * goes back the way the browser's back button does.
+ */
+const screenOptions = {
   headerShown: false,
   headerLeft: ({ canGoBack, tintColor }: { canGoBack?: boolean; tintColor?: string }) =>
     canGoBack ? (
       <HeaderBackButton
         tintColor={tintColor}
-        onPress={navigation.goBack}
+        onPress={pop}
         displayMode="minimal"
         accessibilityLabel={localizedTexts().back}
       />
     ) : undefined,
-});
+};
 
 /** Whether the first run of the start-up work has completed; the root shows the splash until then. */
 class StartUpState extends Notifier {
@@ -118,6 +129,8 @@ export function MyApp() {
         {fontsLoaded || fontError ? (
           <NavigationContainer
             ref={navKey}
+            linking={linking}
+            onStateChange={navigationStateChanged}
             theme={navigationTheme()}
             documentTitle={{ formatter: () => appName }}
           >

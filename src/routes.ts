@@ -7,7 +7,7 @@ import { PinCodeScreen2, PinCodeScreen4 } from './features/auth/pin_code_screen'
 import { RegisterScreen } from './features/auth/register_screen';
 import { SignInScreen } from './features/auth/sign_in_screen';
 import { HomeMultiProvider } from './features/home/home_router';
-import { EmptyScreen } from './ui/empty_screen';
+import { PlaceholderScreen, placeholderOptions } from './ui/placeholder_screen';
 import { appBarScreenOptions, colors } from './ui/theme';
 
 /** The auth frame: a bar without background or shadow over the dark picture, only the back arrow on it. */
@@ -33,6 +33,11 @@ const registerOptions: NativeStackNavigationOptions = {
   headerTintColor: colors.text,
 };
 
+/** A route whose screen is still to be built: its title bar and back arrow, so it is no dead end. */
+function placeholder(title: string): RouteEntry {
+  return { screen: PlaceholderScreen, options: placeholderOptions(title) };
+}
+
 export interface RouteEntry {
   screen: ComponentType;
   options?: NativeStackNavigationOptions;
@@ -42,15 +47,15 @@ export interface RouteEntry {
 export const routeTable: Record<RouteName, RouteEntry> = {
   [Routes.begin]: { screen: AuthBegin },
   [Routes.signIn]: { screen: SignInScreen, options: authFrameOptions },
-  [Routes.restorePassword]: { screen: EmptyScreen },
+  [Routes.restorePassword]: placeholder('ВОССТАНОВЛЕНИЕ ПАРОЛЯ'),
   [Routes.pinCode2]: { screen: PinCodeScreen2, options: codeScreenOptions },
   [Routes.pinCode4]: { screen: PinCodeScreen4, options: codeScreenOptions },
-  [Routes.putPassword]: { screen: EmptyScreen },
+  [Routes.putPassword]: placeholder('ВОССТАНОВЛЕНИЕ ПАРОЛЯ'),
   [Routes.register]: { screen: RegisterScreen, options: registerOptions },
-  [Routes.contacts]: { screen: EmptyScreen },
+  [Routes.contacts]: placeholder('Поддержка'),
   [Routes.home]: { screen: HomeMultiProvider },
-  [Routes.basicInfo]: { screen: EmptyScreen },
-  [Routes.about]: { screen: EmptyScreen },
-  [Routes.adverts]: { screen: EmptyScreen },
-  [Routes.profile]: { screen: EmptyScreen },
+  [Routes.basicInfo]: placeholder('Помощь'),
+  [Routes.about]: placeholder('О КОМПАНИИ'),
+  [Routes.adverts]: placeholder('Новости'),
+  [Routes.profile]: placeholder('ПРОФИЛЬ'),
 };

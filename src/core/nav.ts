@@ -2,7 +2,14 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  type LinkingOptions,
+  type NavigationState,
+  type PathConfigMap,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { backGuard } from './back_guard';
+import { Notifier } from './notifier';
 
 /** Route names of the app, as the navigator knows them. */
 export const Routes = {
@@ -34,18 +41,76 @@ export type RootParamList = { [ROOT_ROUTE]: undefined } & Record<
 /** The app-wide navigator key: lets code without a screen (snack bars, request callbacks) navigate. */
 export const navKey = createNavigationContainerRef<RootParamList>();
 
+/** The address the app was opened or reloaded at (on the web), before the start-up took it over. */
+export const openedAddress: string | undefined =
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.location !== undefined
+    ? window.location.pathname + window.location.search
+    : undefined;
+
+const screenPaths = Object.fromEntries(
+  Object.values(Routes).map((route) => [route, route.slice(1)]),
+) as Record<RouteName, string>;
+
+/**
+ * Browser addresses: each route at its own name, the root at "/". Whatever address is opened or reloaded, and
+ * whatever entry of an earlier page the browser steps into, the app starts at the root: the splash, the
+ * start-up with its background sign-in and the first screen it chooses, never a screen that needs a user.
+ */
+export const linking: LinkingOptions<RootParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: { screens: { [ROOT_ROUTE]: '', ...screenPaths } as PathConfigMap<RootParamList> },
+  getStateFromPath: () => ({ routes: [{ name: ROOT_ROUTE }] }),
+};
+
+/** Told whenever the whole stack is replaced, before the new screen comes: what lay over the old one goes. */
+export const stackReplaced = new Notifier();
+
+let routeKeys = 0;
+
 /** Opens `route` on top of the current screen; `arg` is read back with the route's params. */
 export function pushNamed(route: RouteName, arg?: unknown): void {
-  if (!navKey.isReady()) return;
-  navKey.dispatch(StackActions.push(route, { arg }));
+  backGuard.whenClear(() => {
+    if (!navKey.isReady()) return;
+    backGuard.navigationStarted(false);
+    navKey.dispatch(StackActions.push(route, { arg }));
+  });
 }
 
-/** Replaces the whole navigation stack by `route`. */
+/**
+ * Replaces the whole navigation stack by `route`. In a browser the history first steps back to the stack's
+ * first entry, and the new route is written there: no earlier screen is left to go back to.
+ */
 export function pushNamedAndRemoveAll(route: RouteName, arg?: unknown): void {
-  if (!navKey.isReady()) return;
-  navKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: { arg } }] }));
+  stackReplaced.notifyListeners();
+  backGuard.forgetAll();
+  backGuard.whenClear(() => {
+    if (!navKey.isReady()) return;
+    const below = (navKey.getRootState() as NavigationState | undefined)?.index ?? 0;
+    backGuard.stepBack(below, () => {
+      const state = navKey.getRootState() as NavigationState | undefined;
+      const routes = [{ key: `${route}-replaced-${++routeKeys}`, name: route, params: { arg } }];
+      backGuard.navigationStarted(false, true);
+      // The same stack with one new route rather than a new stack, so the history integration sees a step
+      // back it has already taken and writes the route over the first entry.
+      navKey.dispatch(
+        CommonActions.reset(
+          state === undefined ? { index: 0, routes } : { ...state, index: 0, routes },
+        ),
+      );
+    });
+  });
 }
 
 export function pop(): void {
-  if (navKey.isReady() && navKey.canGoBack()) navKey.goBack();
+  backGuard.whenClear(() => {
+    if (!navKey.isReady() || !navKey.canGoBack()) return;
+    backGuard.navigationStarted(true);
+    navKey.goBack();
+  });
+}
+
+/** For the navigation container: the navigator has committed a new state. */
+export function navigationStateChanged(): void {
+  backGuard.stateChanged();
 }

@@ -68,7 +68,7 @@ function SheetLayer({ entry, modal }: { entry: OverlayEntry<undefined>; modal: b
   const close = useCallback((value?: unknown) => sheets.close(id, value), [id]);
   const dismiss = useCallback(() => sheets.close(id), [id]);
   const content = useMemo(() => build(close), [build, close]);
-  useBackClose(dismiss);
+  useBackClose(dismiss, !closing);
 
   const shown = height !== undefined;
   useEffect(() => {

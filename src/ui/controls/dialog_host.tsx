@@ -53,7 +53,7 @@ function DialogLayer({ entry, modal }: { entry: OverlayEntry<DialogOptions>; mod
   const close = useCallback((value?: unknown) => dialogs.close(id, value), [id]);
   const dismiss = useCallback(() => dialogs.close(id), [id]);
   const content = useMemo(() => build(close), [build, close]);
-  useBackClose(dismiss);
+  useBackClose(dismiss, !closing);
 
   useEffect(() => {
     Animated.timing(opacity, {

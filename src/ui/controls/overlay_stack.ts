@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { stackReplaced } from '../../core/nav';
 import { Notifier } from '../../core/notifier';
 
 export type CloseOverlay<T> = (value?: T) => void;
@@ -45,15 +46,24 @@ export class OverlayStack<O> extends Notifier {
     });
   }
 
-  /** Registers a mounted host; the returned function unregisters it, and the last host takes its overlays along. */
+  /**
+   * Registers a mounted host; the returned function unregisters it, and the last host takes its overlays along.
+   * While a host is mounted, a replaced navigation stack takes every overlay with the screens it was opened on.
+   */
   attachHost(): () => void {
     this.hosts++;
+    if (this.hosts === 1) stackReplaced.addListener(this.removeAll);
     return () => {
       this.hosts--;
       if (this.hosts > 0) return;
-      for (const { entry } of this.pending) this.remove(entry.id);
+      stackReplaced.removeListener(this.removeAll);
+      this.removeAll();
     };
   }
+
+  private readonly removeAll = (): void => {
+    for (const { entry } of this.pending) this.remove(entry.id);
+  };
 
   /** Settles the overlay's promise with `value`; later calls for the same overlay are ignored. */
   close(id: number, value?: unknown): void {
