@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writePreloadLinks } from '../scripts/preload_links.mjs';
 import { serveDist } from '../scripts/serve_dist.mjs';
 import { BLANK_TEXT, makeBlankApp } from './blank_app.mjs';
 import { startDelayProxy } from './delay_proxy.mjs';
@@ -82,6 +83,8 @@ async function main() {
     cleanups.push(() => rmSync(blankDir, { recursive: true, force: true }));
     const blankDist = join(work, 'blank');
     exportWeb(root, appDist, 'the app');
+    // The same post-export step as npm run build:web and the browser tests' build.
+    writePreloadLinks(root, appDist);
     exportWeb(blankDir, blankDist, 'the blank app');
 
     const standIn = await startStandIn();

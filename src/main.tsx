@@ -3,7 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -31,7 +30,7 @@ import { globalVars } from './global_vars';
 import { routeTable } from './routes';
 import { asyncInit } from './start_up';
 import { EmptyScreen } from './ui/empty_screen';
-import { appFonts } from './ui/fonts';
+import { useAppFonts } from './ui/fonts';
 import { OverlayHosts } from './ui/overlay_hosts';
 import { recordWindowSize } from './ui/sizer';
 import { navigationTheme } from './ui/theme';
@@ -108,7 +107,7 @@ const initialWindow = Dimensions.get('window');
 recordWindowSize(initialWindow.width, initialWindow.height);
 
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
   const [, setLayoutKey] = useState('');
 
   useEffect(() => {

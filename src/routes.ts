@@ -3,12 +3,18 @@ import type { ComponentType } from 'react';
 
 import { Routes, type RouteName } from './core/nav';
 import { AuthBegin } from './features/auth/auth_begin';
-import { PinCodeScreen2, PinCodeScreen4 } from './features/auth/pin_code_screen';
-import { RegisterScreen } from './features/auth/register_screen';
-import { SignInScreen } from './features/auth/sign_in_screen';
-import { HomeMultiProvider } from './features/home/home_router';
 import { PlaceholderScreen, placeholderOptions } from './ui/placeholder_screen';
+import { lazyScreen, preloadingLazyScreens } from './ui/lazy_screen';
 import { appBarScreenOptions, colors } from './ui/theme';
+
+// The begin screen is the first screen of a new install and stays in the first-load bundle; the others load on
+// first use, or once the first screen is up.
+const laterScreens = () => import('./later_screens');
+const SignInScreen = lazyScreen(() => laterScreens().then((m) => m.SignInScreen));
+const PinCodeScreen2 = lazyScreen(() => laterScreens().then((m) => m.PinCodeScreen2));
+const PinCodeScreen4 = lazyScreen(() => laterScreens().then((m) => m.PinCodeScreen4));
+const RegisterScreen = lazyScreen(() => laterScreens().then((m) => m.RegisterScreen));
+const HomeMultiProvider = lazyScreen(() => laterScreens().then((m) => m.HomeMultiProvider));
 
 /** The auth frame: a bar without background or shadow over the dark picture, only the back arrow on it. */
 const authFrameOptions: NativeStackNavigationOptions = {
@@ -45,7 +51,7 @@ export interface RouteEntry {
 
 /** Every named route of the app and the screen it builds; screens read their argument from the route. */
 export const routeTable: Record<RouteName, RouteEntry> = {
-  [Routes.begin]: { screen: AuthBegin },
+  [Routes.begin]: { screen: preloadingLazyScreens(AuthBegin) },
   [Routes.signIn]: { screen: SignInScreen, options: authFrameOptions },
   [Routes.restorePassword]: placeholder('ВОССТАНОВЛЕНИЕ ПАРОЛЯ'),
   [Routes.pinCode2]: { screen: PinCodeScreen2, options: codeScreenOptions },

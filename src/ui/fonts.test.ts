@@ -1,4 +1,8 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { appFonts, fontFor, withWeight, type BaseFamily, type FontWeight } from './fonts';
+import firstScreenAssets from './first_screen_assets.json';
 import { navigationTheme, textTheme } from './theme';
 
 describe('fontFor', () => {
@@ -61,4 +65,11 @@ test('every family a style can name is registered for loading', () => {
   ]);
   expect([...families].filter((family) => !(family in appFonts))).toEqual([]);
   expect(appFonts).toHaveProperty('CustomIcons');
+});
+
+test('the faces listed for the first screen are faces the app loads, from files that exist', () => {
+  const root = join(__dirname, '..', '..');
+  expect(Object.keys(firstScreenAssets.fonts).filter((face) => !(face in appFonts))).toEqual([]);
+  const files = [...Object.values(firstScreenAssets.fonts), ...firstScreenAssets.pictures];
+  expect(files.filter((file) => !existsSync(join(root, file)))).toEqual([]);
 });

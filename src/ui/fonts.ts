@@ -1,4 +1,8 @@
-import type { TextStyle } from 'react-native';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Platform, type TextStyle } from 'react-native';
+
+import firstScreenAssets from './first_screen_assets.json';
 
 // expo-font registers one file per family name (on the web an @font-face without a weight), so each face of a
 // family is its own family name and styles pick the face by name. Asking for a bold weight of a single-face
@@ -37,6 +41,68 @@ export const appFonts = {
   Muller: require('../../assets/fonts/montserrat_400.ttf') as number,
   CustomIcons: require('../../assets/fonts/custom_icons.ttf') as number,
 } as const;
+
+type FaceName = keyof typeof appFonts;
+
+function isFirstScreenFace(name: string): boolean {
+  return name in firstScreenAssets.fonts;
+}
+
+function facesWhere(keep: (name: FaceName) => boolean): Record<string, FontSource> {
+  return Object.fromEntries(
+    (Object.keys(appFonts) as FaceName[])
+      .filter(keep)
+      // Text drawn in a face still on its way stays invisible for a moment rather than flash another face.
+      .map((name) => [name, { uri: appFonts[name], display: FontDisplay.BLOCK }]),
+  );
+}
+
+// On the web the page preloads the first screen's faces (first_screen_assets.json, written into index.html
+// after the export), and only those hold the first screen back. On Android and iOS a face not yet loaded is
+// drawn in the system font, so there every face is waited for.
+const facesBeforeFirstScreen = Platform.OS === 'web' ? facesWhere(isFirstScreenFace) : appFonts;
+const facesAfterFirstScreen =
+  Platform.OS === 'web' ? facesWhere((name) => !isFirstScreenFace(name)) : {};
+
+let firstScreenFaces: Promise<void> | undefined;
+
+function loadLaterFaces(): void {
+  loadAsync(facesAfterFirstScreen).catch((failure: unknown) =>
+    console.warn(`fonts: loading failed: ${failure instanceof Error ? failure.name : 'unknown'}`),
+  );
+}
+
+/**
+ * Starts loading every face once: those the first screen needs, then, when the browser is next idle (the first
+ * screen drawn, or the splash waiting for the network), the rest.
+ */
+function loadFaces(): Promise<void> {
+  firstScreenFaces ??= loadAsync(facesBeforeFirstScreen).then(() => {
+    if (Object.keys(facesAfterFirstScreen).length === 0) return;
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(loadLaterFaces, { timeout: 1000 });
+    else setTimeout(loadLaterFaces, 0);
+  });
+  return firstScreenFaces;
+}
+
+/** [ready, error] for the faces the first screen needs, as expo-font's `useFonts` gives them. */
+export function useAppFonts(): [boolean, Error | null] {
+  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  useEffect(() => {
+    let mounted = true;
+    loadFaces().then(
+      () => mounted && setState([true, null]),
+      (failure: unknown) =>
+        mounted &&
+        setState([false, failure instanceof Error ? failure : new Error(String(failure))]),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return state;
+}
 
 export interface FontChoice {
   readonly fontFamily: string;

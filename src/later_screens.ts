@@ -1,0 +1,6 @@
+// The screens after the first one, gathered in one module so the web export makes them one chunk: split apart,
+// the code they share (react-native-svg among it) would go to a common chunk that the page loads up front.
+export { PinCodeScreen2, PinCodeScreen4 } from './features/auth/pin_code_screen';
+export { RegisterScreen } from './features/auth/register_screen';
+export { SignInScreen } from './features/auth/sign_in_screen';
+export { HomeMultiProvider } from './features/home/home_router';
