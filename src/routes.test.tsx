@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { localizedTexts } from './core/locales';
@@ -20,25 +20,26 @@ function focusedRoute(): string | undefined {
   return navKey.getCurrentRoute()?.name;
 }
 
-describe.each<[RouteName, string]>([
-  [Routes.restorePassword, 'ВОССТАНОВЛЕНИЕ ПАРОЛЯ'],
-  [Routes.putPassword, 'ВОССТАНОВЛЕНИЕ ПАРОЛЯ'],
-  [Routes.contacts, 'Поддержка'],
-  [Routes.basicInfo, 'Помощь'],
-  [Routes.about, 'О КОМПАНИИ'],
-  [Routes.adverts, 'Новости'],
-  [Routes.profile, 'ПРОФИЛЬ'],
-])('the route %s, not built yet', (route, title) => {
-  test(`shows the title bar "${title}", and its back arrow leads back`, async () => {
+describe.each<[RouteName, string, 'bar' | 'page']>([
+  [Routes.restorePassword, 'ВОССТАНОВЛЕНИЕ ПАРОЛЯ', 'page'],
+  [Routes.putPassword, 'ВОССТАНОВЛЕНИЕ ПАРОЛЯ', 'page'],
+  [Routes.contacts, 'Поддержка', 'bar'],
+  [Routes.basicInfo, 'Помощь', 'bar'],
+  [Routes.about, 'О КОМПАНИИ', 'bar'],
+  [Routes.adverts, 'Новости', 'bar'],
+  [Routes.profile, 'ПРОФИЛЬ', 'bar'],
+])('the route %s, not built yet', (route, title, where) => {
+  test(`shows "${title}" on its ${where} under a bar whose back arrow leads back`, async () => {
     await renderApp();
     const under = route === Routes.about ? Routes.profile : Routes.about;
     act(() => pushNamed(under));
     await waitFor(() => expect(focusedRoute()).toBe(under));
     act(() => pushNamed(route));
     await waitFor(() => expect(focusedRoute()).toBe(route));
+    const page = screen.getByTestId('placeholder-screen');
     // The native header takes its title as a property; the browser test reads it on screen.
-    expect(screen.UNSAFE_getAllByProps({ title }).length).toBeGreaterThan(0);
-    expect(screen.getByTestId('placeholder-screen')).toBeTruthy();
+    if (where === 'bar') expect(screen.UNSAFE_getAllByProps({ title }).length).toBeGreaterThan(0);
+    else expect(within(page).getByText(title)).toBeTruthy();
 
     fireEvent.press(screen.getAllByLabelText(localizedTexts().back).at(-1)!);
     await waitFor(() => expect(focusedRoute()).toBe(under));

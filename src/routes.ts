@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { Routes, type RouteName } from './core/nav';
 import { AuthBegin } from './features/auth/auth_begin';
-import { PlaceholderScreen, placeholderOptions } from './ui/placeholder_screen';
+import { placeholderOptions, placeholderScreen } from './ui/placeholder_screen';
 import { lazyScreen, preloadingLazyScreens } from './ui/lazy_screen';
 import { appBarScreenOptions, colors } from './ui/theme';
 
@@ -41,7 +41,12 @@ const registerOptions: NativeStackNavigationOptions = {
 
 /** A route whose screen is still to be built: its title bar and back arrow, so it is no dead end. */
 function placeholder(title: string): RouteEntry {
-  return { screen: PlaceholderScreen, options: placeholderOptions(title) };
+  return { screen: placeholderScreen(), options: placeholderOptions(title) };
+}
+
+/** The same for a screen whose title stands on the page under a bar with only the back arrow. */
+function placeholderTitledOnPage(title: string): RouteEntry {
+  return { screen: placeholderScreen(title), options: placeholderOptions('') };
 }
 
 export interface RouteEntry {
@@ -53,10 +58,10 @@ export interface RouteEntry {
 export const routeTable: Record<RouteName, RouteEntry> = {
   [Routes.begin]: { screen: preloadingLazyScreens(AuthBegin) },
   [Routes.signIn]: { screen: SignInScreen, options: authFrameOptions },
-  [Routes.restorePassword]: placeholder('ВОССТАНОВЛЕНИЕ ПАРОЛЯ'),
+  [Routes.restorePassword]: placeholderTitledOnPage('ВОССТАНОВЛЕНИЕ ПАРОЛЯ'),
   [Routes.pinCode2]: { screen: PinCodeScreen2, options: codeScreenOptions },
   [Routes.pinCode4]: { screen: PinCodeScreen4, options: codeScreenOptions },
-  [Routes.putPassword]: placeholder('ВОССТАНОВЛЕНИЕ ПАРОЛЯ'),
+  [Routes.putPassword]: placeholderTitledOnPage('ВОССТАНОВЛЕНИЕ ПАРОЛЯ'),
   [Routes.register]: { screen: RegisterScreen, options: registerOptions },
   [Routes.contacts]: placeholder('Поддержка'),
   [Routes.home]: { screen: HomeMultiProvider },
