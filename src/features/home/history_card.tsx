@@ -181,15 +181,17 @@ function FadedLine({
       style={[styles.shrink, grow && styles.grow, { overflow: 'hidden' }]}
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
     >
-      {/* Laid out at its natural width out of the flow, so the box can tell whether it fits. */}
-      <Text
-        style={[style, styles.measure]}
-        numberOfLines={1}
-        onLayout={(e) => setOverflows(e.nativeEvent.layout.width > boxWidth + 0.5)}
-        aria-hidden
-      >
-        {text}
-      </Text>
+      {/* Laid out at its natural width out of the flow, once the box has a width to compare with. */}
+      {boxWidth > 0 && (
+        <Text
+          style={[style, styles.measure]}
+          numberOfLines={1}
+          onLayout={(e) => setOverflows(e.nativeEvent.layout.width > boxWidth + 0.5)}
+          aria-hidden
+        >
+          {text}
+        </Text>
+      )}
       <Text style={style} numberOfLines={1} ellipsizeMode="clip">
         {text}
       </Text>
