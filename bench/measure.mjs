@@ -6,6 +6,7 @@ const VIEWPORT = { width: 390, height: 844 };
 const DEMO = { phone: '79123456789', phoneTyped: '9123456789', password: 'demo1234' };
 const QR_CSS = '[aria-label="qr code"] svg path[d]';
 const SETTLE_MS = 1500;
+const ARRIVAL_GUARD_MS = 400;
 
 async function newPage(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
@@ -64,6 +65,8 @@ async function openSignInForm(page) {
   await page.getByText('Войти', { exact: true }).click();
   await page.getByTestId('phone-field').fill(DEMO.phoneTyped);
   await page.getByTestId('password-field').fill(DEMO.password);
+  // A screen ignores taps for a moment after it comes into view (the rest of a double tap).
+  await page.waitForTimeout(ARRIVAL_GUARD_MS);
 }
 
 async function control(base, path, method = 'GET') {
