@@ -51,7 +51,7 @@ type Case = {
   /** Client calls ("METHOD endpoint") and callbacks, in the order they happened. */
   events: string[];
   report?: Record<string, unknown>;
-  check?: (ctx: Ctx) => void;
+  check?: (ctx: Ctx) => void | Promise<void>;
   onSuccessThrows?: boolean;
 };
 
@@ -100,6 +100,17 @@ function rotating(): Handler {
     })(req, res);
   };
 }
+
+/** A chunked body that never ends; the socket's closing is noted in `endlessClosed`. */
+let endlessClosed = false;
+const endless: Handler = (_req, res) => {
+  res.setHeader('content-type', 'text/plain');
+  const timer = setInterval(() => res.write('y'.repeat(512)), 2);
+  res.on('close', () => {
+    clearInterval(timer);
+    endlessClosed = true;
+  });
+};
 
 const headerOf = (ctx: Ctx, i: number, name: string): string | string[] | undefined =>
   ctx.seen[i]?.headers[name];
@@ -436,6 +447,27 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'a body that trickles in after the headers is read whole',
+    reply: (_req, res) => {
+      res.setHeader('content-type', 'application/json');
+      res.write('{"title":"При');
+      setTimeout(() => res.end('вет"}'), 30);
+    },
+    call: (p, cb) => p.getData({ endpoint: 'mobileApp/adverts', ...cb }),
+    events: ['GET mobileApp/adverts', 'success {"title":"Привет"}'],
+  },
+  {
+    name: 'an endless streamed body: reading stops at the limit, before the time-out, and the socket closes; POST not retried',
+    reply: endless,
+    call: (p, cb) => p.postData({ endpoint: LOGIN, body: LOGIN_BODY, ...cb }),
+    events: [`POST ${LOGIN}`, 'fatal -1 client'],
+    check: async ({ failures }) => {
+      expect(failures[0]).toMatchObject({ url: LOGIN, requestBody: MASKED_LOGIN_BODY });
+      await waitUntil(() => endlessClosed);
+      expect(endlessClosed).toBe(true);
+    },
+  },
+  {
     name: 'an error reply over the limit is refused too',
     reply: answer(500, 'text/html', 'x'.repeat(LIMIT + 1)),
     call: (p, cb) =>
@@ -471,6 +503,7 @@ beforeEach(() => {
     maxReplyBytes: LIMIT,
     now: () => NOW,
   });
+  endlessClosed = false;
   globalVars.globalAccountData = new AccountData();
   globalVars.globalAuthToken = undefined;
   globalVars.deviceInfo = {};
@@ -545,7 +578,7 @@ test.each(cases)('$name', async (c) => {
   if (c.reply === 'refused') expect(ctx.reports).toEqual([]);
   if (c.events.includes('fatal -5 socket'))
     expect(elapsed).toBeGreaterThanOrEqual(5 * httpTimings.retryPauseMs);
-  c.check?.(ctx);
+  await c.check?.(ctx);
   // Diagnostic lines name addresses and statuses only.
   const log = logged.mock.calls.flat().join('\n');
   for (const secret of [
@@ -605,8 +638,7 @@ test('mwHeaders keeps its order; the OS header names Android or iOS', () => {
   expect(provider.mwHeaders('none', 'web')['x-app-os']).toBe('iOS');
 });
 
-// undici under the jest-expo environment delivers no body bytes that arrive after the headers, so
-// bodies that keep coming are scripted here as the client's own streams.
+// The client's own streams, scripted: the exact limit, and React Native's fetch without streams.
 describe('the size limit on bodies without a declared length', () => {
   afterEach(() => {
     globalVars.client = savedClient;
