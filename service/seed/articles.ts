@@ -16,7 +16,15 @@ function about(mediaUrl: MediaUrl): Paragraph[] {
         '«Ориста» — сеть автозаправочных станций и магазинов в Омске и области. ' +
         'Мы работаем с 2004 года и каждый день обслуживаем тысячи водителей.',
     },
-    { pictures: [mediaUrl('about-1'), mediaUrl('about-2'), mediaUrl('about-3')] },
+    // The last address serves nothing: its cell shows the empty square.
+    {
+      pictures: [
+        mediaUrl('about-1'),
+        mediaUrl('about-2'),
+        mediaUrl('about-3'),
+        mediaUrl('no-such-picture'),
+      ],
+    },
     {
       richText: [
         { t: 'На каждой станции — ' },
@@ -36,6 +44,7 @@ function about(mediaUrl: MediaUrl): Paragraph[] {
         { t: ' АИ-92, АИ-95, АИ-100, ДТ и газ' },
       ],
     },
+    { pictures: [mediaUrl('about-1')] },
     // Only the first member of a paragraph counts: this one is text.
     { text: 'Цены на топливо одинаковы на всех станциях сети.', pictures: [mediaUrl('about-1')] },
     // A kind the client does not know: it is skipped.
@@ -88,6 +97,15 @@ function basicInfo(): Paragraph[] {
         { link: { name: 'help@orista.example', uris: ['mailto:help@orista.example'] } },
         { t: ', ' },
         { link: supportTelegram },
+        { t: ', ' },
+        {
+          link: {
+            name: 'WhatsApp',
+            uris: ['whatsapp://send?phone=78001234567', 'https://wa.me/78001234567'],
+          },
+        },
+        // A link whose address is not a text cannot be read: the client skips it.
+        { link: { name: 'Viber', uris: [78001234567] } },
         { t: '.' },
       ],
     },
@@ -95,6 +113,14 @@ function basicInfo(): Paragraph[] {
       richText: [
         { icon: 'Phone' },
         { t: ' Часы работы поддержки: с 9:00 до 18:00 по омскому времени.' },
+      ],
+    },
+    {
+      richText: [
+        { icon: 'letter' },
+        // Only the first member of a run counts: the italic text is never shown.
+        { b: ' Письмом: ', i: 'не показывается' },
+        { t: 'Омск, ул. Заправочная, 1.' },
       ],
     },
     { richText: [] },
@@ -114,7 +140,13 @@ function agreements(): Paragraph[] {
         { t: '2. Участник соглашается на ' },
         { b: 'обработку персональных данных' },
         { t: ' в целях программы. Полный текст — ' },
-        { link: { name: 'на сайте', uris: ['https://example.com/orista/rules'] } },
+        // The script address is refused: the link opens the web page after it.
+        {
+          link: {
+            name: 'на сайте',
+            uris: ['javascript:alert(document.cookie)', 'https://example.com/orista/rules'],
+          },
+        },
         { t: '.' },
       ],
     },

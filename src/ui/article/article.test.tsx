@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { articles, messageArticle } from '../../../service/seed/articles';
 import { FakeUrlOpener } from '../../platform/testing/fake_url_opener';
 import { setUrlOpenerForTests } from '../../platform/url_opener';
 import { ArticleData } from '../../records/article_data';
@@ -267,5 +268,24 @@ describe('the picture strip', () => {
   test('pictures go through the cache', () => {
     renderArticle(strip);
     for (const loader of loaders()) expect(loader.props.cachePolicy).toBe('memory-disk');
+  });
+});
+
+describe("the stand-in's articles", () => {
+  const seeded: Record<string, unknown[]> = {
+    ...articles((name) => `https://media.test/${name}.svg`),
+    message: messageArticle(),
+  };
+
+  test.each(Object.entries(seeded))('%s reads and draws', (_, json) => {
+    renderArticle(json);
+    expect(screen.queryAllByTestId('article-paragraph').length).toBeGreaterThan(0);
+  });
+
+  test('the help article skips its unreadable link and the second member of a run', () => {
+    renderArticle(seeded.basicInfo ?? []);
+    expect(screen.getByText('WhatsApp')).toBeTruthy();
+    expect(screen.queryByText('Viber')).toBeNull();
+    expect(screen.queryByText('не показывается')).toBeNull();
   });
 });
