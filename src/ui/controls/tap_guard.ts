@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
+import { Platform, type GestureResponderEvent } from 'react-native';
 
 import { navKey } from '../../core/nav';
 
@@ -35,25 +36,33 @@ navKey.addListener('state', ({ data }) => {
   shownKey = key;
 });
 
+/** How many clicks came in a row with this one (the browser counts them); 1 where nobody counts. */
+function clicksInRow(event: GestureResponderEvent | undefined): number {
+  const detail = (event?.nativeEvent as { detail?: unknown } | undefined)?.detail;
+  return typeof detail === 'number' && detail > 0 ? detail : 1;
+}
+
 /**
- * False for a moment after the screen on top changed: a tap then is the rest of the one that changed it. For
- * tap targets that are not components of their own, such as a navigator's back arrow.
+ * Whether a tap is the rest of the double tap that changed the screen on top a moment ago. On the web the
+ * click tells: a single click then is a tap of its own (a quick hand, or a script driving the page). For tap
+ * targets that are not components of their own, such as a navigator's back arrow.
  */
-export function arrivalSettled(): boolean {
-  return performance.now() - arrivedAt >= ARRIVAL_GUARD_MS;
+export function isLeftoverTap(event?: GestureResponderEvent, os: string = Platform.OS): boolean {
+  if (performance.now() - arrivedAt >= ARRIVAL_GUARD_MS) return false;
+  return os !== 'web' || clicksInRow(event) >= 2;
 }
 
 /**
  * For a tap that navigates or acts on its screen: runs `action` only while its screen is the focused one and
- * has been for a moment. The navigator's state changes as soon as a route is pushed or popped, so the second
- * tap of a double tap does nothing, whether it lands on the old screen (while it animates away) or on the new
- * one. Outside any navigator only the moment counts.
+ * the tap is not the rest of a double tap that just changed the screen. The navigator's state changes as soon
+ * as a route is pushed or popped, so the second tap of a double tap does nothing, whether it lands on the old
+ * screen (while it animates away) or on the new one.
  */
-export function useFocusedTap(action: () => void): () => void {
+export function useFocusedTap(action: () => void): (event?: GestureResponderEvent) => void {
   const navigation = useContext(NavigationContext);
-  return () => {
+  return (event) => {
     if (navigation !== undefined && !navigation.isFocused()) return;
-    if (arrivalSettled()) action();
+    if (!isLeftoverTap(event)) action();
   };
 }
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { GestureResponderEvent } from 'react-native';
 
 import { navKey, type RouteName } from '../../../core/nav';
-import { ARRIVAL_GUARD_MS } from '../../../ui/controls/tap_guard';
+import { ARRIVAL_GUARD_MS, isLeftoverTap } from '../../../ui/controls/tap_guard';
 import { AuthBegin } from '../auth_begin';
 import { SignInScreen } from '../sign_in_screen';
 import { renderRoutes, resetGlobals } from '../testing/auth_harness';
@@ -45,3 +46,20 @@ test('the new screen ignores the second half of the double tap that opened it, n
   fireEvent.press(submit);
   expect(screen.getByText('Номер телефона требуется')).toBeOnTheScreen();
 });
+
+test.each<[string, string, number | undefined, boolean]>([
+  ['on a phone any tap', 'ios', undefined, true],
+  ['in a browser a double click', 'web', 2, true],
+  ['in a browser a single click (a quick hand or a script)', 'web', 1, false],
+])(
+  'just after the screen changed, %s is taken for the rest of a double tap (%s, %p clicks): %p',
+  async (_, os, detail, leftover) => {
+    renderRoutes('/begin', { '/begin': AuthBegin, '/sign_in': SignInScreen });
+    fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
+    const event = { nativeEvent: { detail } } as unknown as GestureResponderEvent;
+
+    expect(isLeftoverTap(event, os)).toBe(leftover);
+    await act(() => new Promise((resolve) => setTimeout(resolve, ARRIVAL_GUARD_MS)));
+    expect(isLeftoverTap(event, os)).toBe(false);
+  },
+);
