@@ -29,13 +29,15 @@ function cacheControl(path) {
 /** Starts the server; resolves with it once it listens. */
 export function serveDist({ root = 'dist', port = 8090, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
-  // The build does not change while it is served: each file is read and compressed once.
+  // Each file is compressed once per version: a new export into the same folder is picked up at once.
   const cache = new Map();
   const load = (file) => {
+    const { mtimeMs, size } = statSync(file);
     let entry = cache.get(file);
-    if (entry === undefined) {
+    if (entry === undefined || entry.mtimeMs !== mtimeMs || entry.size !== size) {
       const raw = readFileSync(file);
-      entry = { raw, gzip: compressible.has(extname(file)) ? gzipSync(raw) : undefined };
+      const gzip = compressible.has(extname(file)) ? gzipSync(raw) : undefined;
+      entry = { mtimeMs, size, raw, gzip };
       cache.set(file, entry);
     }
     return entry;
