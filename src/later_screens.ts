@@ -4,3 +4,4 @@ export { PinCodeScreen2, PinCodeScreen4 } from './features/auth/pin_code_screen'
 export { RegisterScreen } from './features/auth/register_screen';
 export { SignInScreen } from './features/auth/sign_in_screen';
 export { HomeMultiProvider } from './features/home/home_router';
+export { AdvertsMore } from './features/news/adverts_full_list';

@@ -26,7 +26,6 @@ describe.each<[RouteName, string, 'bar' | 'page']>([
   [Routes.contacts, 'Поддержка', 'bar'],
   [Routes.basicInfo, 'Помощь', 'bar'],
   [Routes.about, 'О КОМПАНИИ', 'bar'],
-  [Routes.adverts, 'Новости', 'bar'],
   [Routes.profile, 'ПРОФИЛЬ', 'bar'],
 ])('the route %s, not built yet', (route, title, where) => {
   test(`shows "${title}" on its ${where} under a bar whose back arrow leads back`, async () => {

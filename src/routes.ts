@@ -15,6 +15,7 @@ const PinCodeScreen2 = lazyScreen(() => laterScreens().then((m) => m.PinCodeScre
 const PinCodeScreen4 = lazyScreen(() => laterScreens().then((m) => m.PinCodeScreen4));
 const RegisterScreen = lazyScreen(() => laterScreens().then((m) => m.RegisterScreen));
 const HomeMultiProvider = lazyScreen(() => laterScreens().then((m) => m.HomeMultiProvider));
+const AdvertsMore = lazyScreen(() => laterScreens().then((m) => m.AdvertsMore));
 
 /** The auth frame: a bar without background or shadow over the dark picture, only the back arrow on it. */
 const authFrameOptions: NativeStackNavigationOptions = {
@@ -38,6 +39,11 @@ const registerOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.background },
   headerTintColor: colors.text,
 };
+
+/** A page under the app's title bar, which carries the back arrow. */
+function titleBarOptions(title: string): NativeStackNavigationOptions {
+  return { ...appBarScreenOptions(), headerShown: true, headerTitle: title };
+}
 
 /** A route whose screen is still to be built: its title bar and back arrow, so it is no dead end. */
 function placeholder(title: string): RouteEntry {
@@ -67,6 +73,6 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   [Routes.home]: { screen: HomeMultiProvider },
   [Routes.basicInfo]: placeholder('Помощь'),
   [Routes.about]: placeholder('О КОМПАНИИ'),
-  [Routes.adverts]: placeholder('Новости'),
+  [Routes.adverts]: { screen: AdvertsMore, options: titleBarOptions('Новости') },
   [Routes.profile]: placeholder('ПРОФИЛЬ'),
 };

@@ -14,7 +14,6 @@ const POSTERS: Readonly<Record<string, Poster>> = {
   'news-4': { caption: 'Мойка со скидкой', from: '#26A69A', to: '#0B4F48', motif: 'car' },
   'news-5': { caption: 'Топливо ЭКТО', from: '#F9A825', to: '#B0500E', motif: 'drop' },
   'news-6': { caption: 'Подарки за чеки', from: '#7E57C2', to: '#311B67', motif: 'gift' },
-  'news-7': { caption: 'Летнее меню', from: '#EF6C00', to: '#7F2B00', motif: 'cup' },
   'about-1': { caption: 'Наши станции', from: '#455A64', to: '#1C262B', motif: 'pump' },
   'about-2': { caption: 'Магазины у дома', from: '#D96D70', to: '#6B2527', motif: 'gift' },
   'about-3': { caption: 'Качество топлива', from: '#43A047', to: '#1B4D1E', motif: 'drop' },

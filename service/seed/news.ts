@@ -75,7 +75,8 @@ export function newsItems(mediaUrl: MediaUrl): NewsItem[] {
     {
       title: 'Летнее меню в кафе на станциях',
       date: '2025-03-20T11:00:00',
-      img: mediaUrl('news-7'),
+      // An address the service serves nothing at: the client shows its empty square.
+      img: mediaUrl('no-such-news-picture'),
       text: 'Холодные напитки, свежая выпечка и сэндвичи — в кафе всех станций сети с 1 апреля.',
       link: 'https://example.com/orista/cafe',
       type: 'news',

@@ -5,13 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { onQrDataChanged } from '../../core/notifiers';
 import { globalVars } from '../../global_vars';
 import { PullToRefresh } from '../../ui/controls/pull_to_refresh';
-import { h } from '../../ui/sizer';
+import { h, w } from '../../ui/sizer';
+import { AdvertsPlate } from '../news';
 import { CleverCardTry } from './clever_card';
 import { RefuelingContestTry } from './refueling_contest';
 import { scheduleStartChecks } from './start_checks';
 
 /**
- * The "Главная" tab: the card and contest plates in a pull-to-refresh list; schedules the start checks when
+ * The "Главная" tab: the card, contest and news plates in a pull-to-refresh list; schedules the start checks when
  * created.
  */
 export function Body() {
@@ -43,7 +44,11 @@ export function Body() {
               <CleverCardTry />
             </Fragment>
             <RefuelingContestTry />
-            {/* After a gap of 3 % of the width, the news plate goes here. */}
+            {/* Keyed like the card plate: each refresh asks for the news again. */}
+            <Fragment key={`news-${platesKey}`}>
+              <View style={{ height: w(3) }} />
+              <AdvertsPlate />
+            </Fragment>
             <View style={{ height: h(2) }} />
           </ScrollView>
         )}

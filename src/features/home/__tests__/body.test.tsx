@@ -29,8 +29,11 @@ let requests: string[] = [];
 /** The requests sent to `endpoint`. */
 const sentTo = (endpoint: string) => requests.filter((uri) => uri.includes(endpoint));
 const updateChecks = () => sentTo('mwt/checkUpdate');
-/** Everything but the contest, which the contest slot and its plate ask for when the body is built. */
-const otherThanContest = () => requests.filter((uri) => !uri.includes('mobileApp/bonuses'));
+/** Everything but the contest and the news, which the plates ask for when the body is built. */
+const otherThanPlates = () =>
+  requests.filter(
+    (uri) => !uri.includes('mobileApp/bonuses') && !uri.includes('mobileApp/adverts'),
+  );
 
 /** The service's update reply; every request the app sends is recorded. */
 function serviceReplies(body: unknown): void {
@@ -141,7 +144,7 @@ describe('start checks', () => {
     signIn({}, false);
     showHome();
     await advance(30_000);
-    expect(otherThanContest()).toEqual([]);
+    expect(otherThanPlates()).toEqual([]);
     expect(screen.queryByTestId('update-modal')).toBeNull();
     expect(globalVars.globalAccountData.updateCheckPending).toBe(true);
   });
@@ -160,9 +163,9 @@ describe('start checks', () => {
     showHome();
 
     await advance(14_999);
-    expect(otherThanContest()).toEqual([]);
+    expect(otherThanPlates()).toEqual([]);
     await advance(20);
-    expect(otherThanContest()).toHaveLength(1);
+    expect(otherThanPlates()).toHaveLength(1);
     expect(updateChecks()).toHaveLength(1);
     expect(globalVars.globalAccountData.updateCheckPending).toBe(false);
     expect(screen.queryByTestId('update-modal') !== null).toBe(offered);
@@ -208,7 +211,7 @@ test('pull-to-refresh clears the QR payload and the rebuilt plate sets it again'
   expect(seen).toEqual([undefined, '7700123456']);
   // The refresh completes at once: the indicator is down again with nothing awaited.
   expect(list().refreshControl!.props.refreshing).toBe(false);
-  // The card plate reloads from the sign-in data and the contest plate keeps its own: nothing is asked.
+  // The card plate reloads from the sign-in data and the contest plate keeps its own: only the news is asked.
   await advance(1000);
-  expect(requests).toHaveLength(before);
+  expect(requests.slice(before)).toEqual([expect.stringContaining('mobileApp/adverts')]);
 });

@@ -55,7 +55,7 @@ describe('tabs', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Новости' }));
     expect(screen.queryByTestId('home-body')).toBeNull();
-    expect(screen.getByTestId('tab-body-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('adverts-full-list')).toBeOnTheScreen();
     expect(screen.getAllByText('Новости')).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Ещё' }));

@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+import { FlatList, ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { appNotifiers } from '../../core/notifiers';
+import { useNotifier } from '../../core/use_notifier';
+import { freshNewsReadAll } from '../../fresh_news';
+import { globalVars } from '../../global_vars';
+import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
+import { PullToRefresh } from '../../ui/controls/pull_to_refresh';
+import { h, w } from '../../ui/sizer';
+import { colors } from '../../ui/theme';
+import { AdvertCardBig } from './advert_card_big';
+import { useAdvertsRequest } from './adverts_request';
+
+/** The pull completes at once: the list is the one held, and showing it again asks for nothing. */
+function _refreshList(): Promise<void> {
+  return Promise.resolve();
+}
+
+/**
+ * The news as big cards: the "Новости" tab and the body of the news page. Every showing marks the news as read;
+ * the service is asked only while no list is held.
+ */
+export function AdvertsFullList() {
+  useEffect(() => freshNewsReadAll(), []);
+  useAdvertsRequest(true);
+  useNotifier(appNotifiers.freshNews);
+  const news = globalVars.globalSuperConfig.news;
+
+  return (
+    <PullToRefresh onRefresh={_refreshList}>
+      {(refreshable) =>
+        news === undefined ? (
+          <ScrollView {...refreshable} testID="adverts-full-list">
+            <View style={{ height: h(90), justifyContent: 'center' }} testID="adverts-progress">
+              <CenterProgressIndicator size={w(10)} />
+            </View>
+          </ScrollView>
+        ) : (
+          <FlatList
+            {...refreshable}
+            data={news.items}
+            keyExtractor={(item, index) => `${index}:${item.title}`}
+            renderItem={({ item }) => <AdvertCardBig item={item} />}
+            contentContainerStyle={{ paddingTop: w(5), paddingBottom: w(2.5) }}
+            style={{ flex: 1 }}
+            testID="adverts-full-list"
+          />
+        )
+      }
+    </PullToRefresh>
+  );
+}
+
+/** The news page at "/adverts": its title bar comes from the route; the list fills the safe area. */
+export function AdvertsMore() {
+  return (
+    <SafeAreaView
+      style={{ flex: 1, backgroundColor: colors.background }}
+      edges={['left', 'right']}
+      testID="adverts-more"
+    >
+      <AdvertsFullList />
+    </SafeAreaView>
+  );
+}

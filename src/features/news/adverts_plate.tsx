@@ -1,0 +1,107 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appNotifiers } from '../../core/notifiers';
+import { pushNamed, Routes } from '../../core/nav';
+import { useNotifier } from '../../core/use_notifier';
+import { globalVars } from '../../global_vars';
+import type { AdvertUnit } from '../../records/adverts_data';
+import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
+import { useFocusedTap } from '../../ui/controls/tap_guard';
+import { CustomIcon } from '../../ui/custom_icons';
+import { h, sx, w } from '../../ui/sizer';
+import { colors, textTheme } from '../../ui/theme';
+import { AdvertCard } from './advert_card';
+import { useAdvertsRequest } from './adverts_request';
+
+const ARROW_GLYPH = 0xe822;
+
+/** The home body's news: a header with the arrow to the full list, and the strip of small cards. */
+export function AdvertsPlate() {
+  const openList = useFocusedTap(() => {
+    // Without a list there is nothing to show on the list page yet.
+    if (globalVars.globalSuperConfig.news !== undefined) pushNamed(Routes.adverts);
+  });
+  return (
+    <View testID="adverts-plate">
+      <View style={[styles.header, { paddingLeft: w(5), paddingRight: w(3.5) }]}>
+        <Text style={textTheme().displaySmall} accessibilityRole="header">
+          НОВОСТИ И АКЦИИ
+        </Text>
+        <Pressable
+          onPress={openList}
+          accessibilityRole="button"
+          accessibilityLabel="Все новости"
+          hitSlop={sx(8)}
+          testID="adverts-arrow"
+        >
+          <CustomIcon code={ARROW_GLYPH} size={sx(22)} color={colors.text} />
+        </Pressable>
+      </View>
+      <View style={{ height: w(2) }} />
+      <AdvertsTry />
+    </View>
+  );
+}
+
+type Cell =
+  { readonly key: 'lead' | 'trail' } | { readonly key: string; readonly item: AdvertUnit };
+
+/** The n items between a leading and a trailing gap: n + 2 cells. */
+export function stripCells(items: readonly AdvertUnit[]): Cell[] {
+  return [
+    { key: 'lead' },
+    ...items.map((item, index) => ({ key: `item-${index}`, item })),
+    { key: 'trail' },
+  ];
+}
+
+/** Asks for the news on every showing; shows the held list, or a progress box while none is held. */
+export function AdvertsTry() {
+  useAdvertsRequest(false);
+  // A newly counted list (the reply's, or a sign-in's) comes with a notice of this notifier.
+  useNotifier(appNotifiers.freshNews);
+  const news = globalVars.globalSuperConfig.news;
+  return news === undefined ? _emptyBoxForIndicator() : advertsList(news.items);
+}
+
+function _emptyBoxForIndicator() {
+  return (
+    <View
+      style={{ width: h(22), height: h(22), justifyContent: 'center' }}
+      testID="adverts-progress"
+    >
+      <CenterProgressIndicator size={w(10)} />
+    </View>
+  );
+}
+
+function advertsList(items: readonly AdvertUnit[]) {
+  const cardHeight = w(45);
+  // Room for the cards' shadow, which the sideways scroller would otherwise clip.
+  const shadowRoom = sx(10);
+  return (
+    <FlatList
+      horizontal
+      data={stripCells(items)}
+      keyExtractor={(cell) => cell.key}
+      showsHorizontalScrollIndicator={false}
+      style={{ height: cardHeight + 2 * shadowRoom, flexGrow: 0 }}
+      contentContainerStyle={{ paddingVertical: shadowRoom }}
+      testID="adverts-strip"
+      renderItem={({ item: cell }) =>
+        'item' in cell ? (
+          <AdvertCard item={cell.item} height={cardHeight} />
+        ) : (
+          <View
+            style={{ width: cell.key === 'lead' ? w(5) : w(3.5) }}
+            testID={`adverts-gap-${cell.key}`}
+          />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

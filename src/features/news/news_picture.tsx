@@ -1,0 +1,65 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
+import { NoImage } from '../../ui/controls/no_image';
+
+type Picture = 'loading' | 'failed' | { readonly aspect: number };
+
+const PROGRESS_COLOR = 'rgba(0, 0, 0, 0.26)';
+
+export interface NewsPictureProps {
+  readonly uri: string;
+  readonly width: number;
+  /** With `cover` the picture fills exactly this height; otherwise the height it needs, but at least this. */
+  readonly minHeight: number;
+  readonly cover?: boolean;
+  readonly progressSize: number;
+  readonly noImageSize: number;
+  /** Corner rounding of the area (the picture is clipped to it). */
+  readonly corners: ViewStyle;
+}
+
+/** A news picture through the cached loader: progress while it loads, an empty square when it cannot. */
+export function NewsPicture(props: NewsPictureProps) {
+  const { uri, width, minHeight, cover = false, progressSize, noImageSize, corners } = props;
+  const [picture, setPicture] = useState<Picture>('loading');
+  const height =
+    cover || typeof picture !== 'object' ? minHeight : Math.max(minHeight, width / picture.aspect);
+
+  const onLoad = ({ source }: ImageLoadEventData) =>
+    setPicture(
+      source.width > 0 && source.height > 0 ? { aspect: source.width / source.height } : 'failed',
+    );
+
+  return (
+    <View
+      style={[styles.area, corners, { width, height }]}
+      testID={`news-picture-${typeof picture === 'object' ? 'shown' : picture}`}
+    >
+      {picture === 'failed' ? (
+        <NoImage size={noImageSize} />
+      ) : (
+        <Image
+          source={{ uri }}
+          cachePolicy="memory-disk"
+          contentFit={cover ? 'cover' : 'contain'}
+          style={{ width, height }}
+          onLoad={onLoad}
+          onError={() => setPicture('failed')}
+        />
+      )}
+      {picture === 'loading' && (
+        <View style={styles.overlay}>
+          <CenterProgressIndicator size={progressSize} color={PROGRESS_COLOR} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  overlay: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+});
