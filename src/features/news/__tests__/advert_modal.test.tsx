@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { OurDates } from '../../../core/our_dates';
+import { FakeUrlOpener } from '../../../platform/testing/fake_url_opener';
+import { setUrlOpenerForTests } from '../../../platform/url_opener';
+import { AdvertUnit } from '../../../records/adverts_data';
+import { OverlayHosts } from '../../../ui/overlay_hosts';
+import { AdvertCard } from '../advert_card';
+import { AdvertCardBig } from '../advert_card_big';
+import { AdvertModal } from '../advert_modal';
+import { RELAUNCH_PAUSE_MS } from '../launch_guard';
+
+const LINK = 'https://example.com/promo/coffee';
+const TEXT = 'Первая строка\nВторая <b>строка</b> &amp; *не жирная*';
+
+function advert(fields: { link?: string; date?: string; title?: string } = {}): AdvertUnit {
+  return new AdvertUnit({
+    title: fields.title ?? 'Кофе в дорогу',
+    date: OurDates.parseIso(fields.date ?? '2024-03-05T23:30:00')!,
+    img: 'http://127.0.0.1:1/coffee.svg',
+    text: TEXT,
+    link: fields.link,
+  });
+}
+
+let device: FakeUrlOpener;
+beforeEach(() => {
+  device = new FakeUrlOpener();
+  setUrlOpenerForTests(device);
+});
+afterEach(() => setUrlOpenerForTests());
+
+/** Lets the launch, which asks the device before it opens, run to its end. */
+async function launched(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+}
+
+describe('the detail sheet', () => {
+  test.each([
+    { name: 'with a link', link: LINK, button: true, opened: [LINK] },
+    { name: 'without a link', link: undefined, button: false, opened: [] },
+  ])('$name: "Подробнее" shown: $button; a tap on the picture opens $opened', async (c) => {
+    render(<AdvertModal item={advert({ link: c.link })} />);
+    expect(screen.getByText('Кофе в дорогу')).toBeOnTheScreen();
+    expect(screen.getByText('05.03.2024')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: 'Подробнее' })).toHaveLength(c.button ? 1 : 0);
+    fireEvent.press(screen.getByTestId('advert-modal-picture'));
+    await launched();
+    expect(device.opened).toEqual(c.opened);
+  });
+
+  test('the text keeps its line breaks and shows its markup as written', () => {
+    render(<AdvertModal item={advert()} />);
+    expect(screen.getByTestId('advert-modal-text')).toHaveTextContent(TEXT, {
+      exact: true,
+      normalizer: (text) => text,
+    });
+  });
+
+  test('a double tap on "Подробнее" opens the link once; a tap after the pause opens it again', async () => {
+    render(<AdvertModal item={advert({ link: LINK })} />);
+    const button = screen.getByRole('button', { name: 'Подробнее' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await launched();
+    fireEvent.press(button);
+    await launched();
+    expect(device.opened).toEqual([LINK]);
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, RELAUNCH_PAUSE_MS)));
+    fireEvent.press(button);
+    await launched();
+    expect(device.opened).toEqual([LINK, LINK]);
+  });
+
+  test('a refused address is not opened, and the button stays', async () => {
+    render(<AdvertModal item={advert({ link: 'javascript:alert(1)//x' })} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Подробнее' }));
+    await launched();
+    expect(device.opened).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Подробнее' })).toBeOnTheScreen();
+  });
+});
+
+describe('the cards open the sheet', () => {
+  test.each([
+    { name: 'small card', card: (item: AdvertUnit) => <AdvertCard item={item} height={200} /> },
+    { name: 'big card', card: (item: AdvertUnit) => <AdvertCardBig item={item} /> },
+  ])('$name: a double tap opens one sheet of its item', async ({ card: cardOf }) => {
+    const item = advert({ link: LINK, title: 'Топливо ЭКТО' });
+    render(
+      <>
+        {cardOf(item)}
+        <OverlayHosts />
+      </>,
+    );
+    const card = screen.getByRole('button', { name: 'Топливо ЭКТО' });
+    fireEvent.press(card);
+    fireEvent.press(card);
+    expect(await screen.findByTestId('advert-modal')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('advert-modal')).toHaveLength(1);
+  });
+});
