@@ -211,7 +211,14 @@ function FadedLine({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden', marginVertical: 4 },
+  // A low raised card: the sheet under it is as white as the card.
+  card: {
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    marginVertical: 4,
+    marginHorizontal: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
