@@ -23,7 +23,10 @@ export function AdvertsPlate() {
   });
   return (
     <View testID="adverts-plate">
-      <View style={[styles.header, { paddingLeft: w(5), paddingRight: w(3.5) }]}>
+      <View
+        style={[styles.header, { paddingLeft: w(5), paddingRight: w(3.5) }]}
+        testID="adverts-header"
+      >
         <Text style={textTheme().displaySmall} accessibilityRole="header">
           НОВОСТИ И АКЦИИ
         </Text>
