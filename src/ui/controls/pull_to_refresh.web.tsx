@@ -70,7 +70,8 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   return (
     <View ref={root} style={styles.root}>
       {children({})}
-      <View style={styles.lane}>
+      {/* Only a picture of the gesture; the list's own content says what changed. */}
+      <View style={styles.lane} aria-hidden>
         <Animated.View
           testID="pull-indicator"
           style={[styles.disc, { transform: [{ translateY: top }] }]}
