@@ -1,9 +1,11 @@
-// A loopback proxy in front of the stand-in service that holds every reply, CORS preflights included, for a
-// set time and notes each request, so a journey's requests and their round trips can be counted.
+// The browser's HTTP proxy: requests for the service address (127.0.0.1:44443, built into the app) go to the
+// bench's own stand-in service, their replies (CORS preflights included) held for a set time and each request
+// noted, so a journey's requests and round trips can be counted; anything else passes through untouched.
+// Requests sent to the proxy directly (from Node) count as service requests.
 import { Buffer } from 'node:buffer';
 import { createServer, request as httpRequest } from 'node:http';
 
-export async function startDelayProxy({ port, target }) {
+export async function startDelayProxy({ serviceOrigin, target }) {
   const state = { delayMs: 0, log: [], bodies: [] };
   const upstream = new URL(target);
   const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -13,22 +15,27 @@ export async function startDelayProxy({ port, target }) {
     req.on('data', (chunk) => chunks.push(chunk));
     req.on('end', async () => {
       const body = Buffer.concat(chunks);
-      const at = performance.now();
-      state.log.push({
-        at,
-        method: req.method,
-        path: new URL(req.url, upstream).pathname,
-        headers: req.headers,
-      });
-      if (req.method === 'POST') state.bodies.push({ path: req.url, headers: req.headers, body });
-      if (state.delayMs > 0) await sleep(state.delayMs);
+      const asked = new URL(req.url, upstream);
+      const toService = !req.url.startsWith('http') || asked.origin === serviceOrigin;
+      const destination = toService ? upstream : asked;
+      const path = asked.pathname + asked.search;
+      if (toService) {
+        state.log.push({
+          at: performance.now(),
+          method: req.method,
+          path: asked.pathname,
+          headers: req.headers,
+        });
+        if (req.method === 'POST') state.bodies.push({ path, headers: req.headers, body });
+        if (state.delayMs > 0) await sleep(state.delayMs);
+      }
       const forward = httpRequest(
         {
-          host: upstream.hostname,
-          port: upstream.port,
+          host: destination.hostname,
+          port: destination.port,
           method: req.method,
-          path: req.url,
-          headers: { ...req.headers, host: upstream.host },
+          path,
+          headers: { ...req.headers, host: destination.host },
         },
         (reply) => {
           res.writeHead(reply.statusCode ?? 502, reply.headers);
@@ -41,10 +48,11 @@ export async function startDelayProxy({ port, target }) {
   });
   await new Promise((done, fail) => {
     server.once('error', fail);
-    server.listen(port, '127.0.0.1', done);
+    server.listen(0, '127.0.0.1', done);
   });
   return {
     state,
+    url: `http://127.0.0.1:${server.address().port}`,
     /** Forgets what was seen so far. */
     clear() {
       state.log = [];

@@ -16,7 +16,7 @@ import { printTable } from './report.mjs';
 const LOCK = '/tmp/e2e.lock';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-// The export, Metro's cache and port 44443 are shared with the browser tests: hold their lock throughout.
+// The export and Metro's cache are shared with the browser tests: hold their lock throughout.
 if (process.env.BENCH_LOCKED !== '1') {
   const run = spawnSync('flock', [LOCK, process.execPath, fileURLToPath(import.meta.url)], {
     stdio: 'inherit',
@@ -25,7 +25,9 @@ if (process.env.BENCH_LOCKED !== '1') {
   process.exit(run.status ?? 1);
 }
 
-const SERVICE_PORT = 44443; // the port the app's build speaks to: the delaying proxy takes it
+// The app's build speaks to this address; the browser reaches it through the bench's proxy, so a service left
+// running there does not get in the way.
+const SERVICE_ORIGIN = 'http://127.0.0.1:44443';
 const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT ?? 44453);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const LOGIN_ROUNDS = Number(process.env.BENCH_LOGIN_ROUNDS ?? 5);
@@ -89,29 +91,31 @@ async function main() {
 
     const standIn = await startStandIn();
     cleanups.push(() => process.kill(-standIn.child.pid));
-    const proxy = await startDelayProxy({ port: SERVICE_PORT, target: standIn.url });
+    const proxy = await startDelayProxy({ serviceOrigin: SERVICE_ORIGIN, target: standIn.url });
     cleanups.push(() => proxy.close());
     const appServer = await serveDist({ root: appDist, port: 0 });
     cleanups.push(() => appServer.close());
     const blankServer = await serveDist({ root: blankDist, port: 0 });
     cleanups.push(() => blankServer.close());
 
-    const browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+    const browser = await chromium.launch({ executablePath, args });
     cleanups.push(() => browser.close());
+    // The sign-in rounds reach the service address through the proxy; loopback skips a proxy unless told.
+    const proxyArgs = [`--proxy-server=${proxy.url}`, '--proxy-bypass-list=<-loopback>'];
+    const loginBrowser = await chromium.launch({ executablePath, args: [...args, ...proxyArgs] });
+    cleanups.push(() => loginBrowser.close());
 
     const targets = {
       app: { url: `http://127.0.0.1:${appServer.address().port}/`, text: 'Войти' },
       blank: { url: `http://127.0.0.1:${blankServer.address().port}/`, text: BLANK_TEXT },
     };
     const firstScreens = await measureFirstScreens(browser, targets, ROUNDS);
-    const login = await measureLogin(browser, {
+    const login = await measureLogin(loginBrowser, {
       url: targets.app.url,
       proxy,
       control: `${standIn.url}/__control`,
-      serviceUrl: `http://127.0.0.1:${SERVICE_PORT}`,
+      serviceUrl: proxy.url,
       rounds: LOGIN_ROUNDS,
       delayMs: REPLY_DELAY_MS,
     });
