@@ -257,6 +257,8 @@ const REFUSALS: [number, string][] = [
   [410, '{"onStartTextMessage":{"message":"Обновите приложение","button":"ок"}}'],
 ];
 const OLD_TOKEN_AGE = 3570;
+/** Where a redirecting reply points: nothing may ever be sent there. */
+const ELSEWHERE = '/elsewhere';
 
 const faults: Fault[] = [
   { name: 'refused', reply: () => 'refused', expect: connectionLost },
@@ -323,6 +325,15 @@ const faults: Fault[] = [
     reply: () => answer(code, 'text/plain; charset=utf-8', body),
     expect: status(code, body),
   })),
+  {
+    name: 'redirect to another host',
+    reply: () => (_request, response) => {
+      const port = response.socket?.localPort ?? 0;
+      response.writeHead(307, { location: `http://localhost:${port}${ELSEWHERE}` });
+      response.end();
+    },
+    expect: status(307, ''),
+  },
   {
     name: '200 truncated JSON',
     reply: () => answer(200, 'application/json', TRUNCATED),
@@ -581,6 +592,8 @@ test.each(rows)('$fault.name × $call.name → $outcome', async ({ fault, call, 
   expect(seen.reports).toEqual(each(expected.reports ?? []).map((r) => expect.objectContaining(r)));
   if (expected.data !== undefined) expect(seen.data).toEqual(each([expected.data]));
   if (expected.body !== undefined) expect(seen.bodies).toEqual(each([expected.body]));
+
+  expect(server?.seen.filter((r) => r.path.startsWith(ELSEWHERE)) ?? []).toEqual([]);
 
   const after = snapshot();
   const changed = (Object.keys(before) as Field[]).filter((k) => !Object.is(before[k], after[k]));

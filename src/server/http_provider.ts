@@ -138,6 +138,9 @@ async function attempt(
       headers,
       body,
       signal: controller.signal,
+      // A redirect would carry the key, the token and the body to wherever it points; it is a reply like
+      // any other (a browser reports it with status 0).
+      redirect: 'manual',
     });
     const bytes = await readBody(response);
     return { status: response.status, headers: headerMap(response.headers), bytes };
@@ -305,7 +308,7 @@ export class HttpProvider {
     console.log('patch: ' + address);
     // Sent once and forgotten: a report that fails is not reported again.
     globalVars
-      .client(address, { method: 'PATCH', headers, body: wireBody(report) })
+      .client(address, { method: 'PATCH', headers, body: wireBody(report), redirect: 'manual' })
       .catch(() => undefined);
   }
 
