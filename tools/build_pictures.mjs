@@ -1,5 +1,5 @@
-// Draws the app's own pictures (backgrounds, logo, card face, placeholder, store icon) as SVG and renders the
-// bitmap ones to PNG in headless Chromium. Run with `node tools/build_pictures.mjs`; the output is committed.
+// Draws the app's own pictures (backgrounds, logo, card face, placeholder, store icon, sheet pictures) as SVG and
+// renders the bitmap ones to PNG or JPEG in headless Chromium. Run with `node tools/build_pictures.mjs`; the output is committed.
 // CHROMIUM_PATH overrides the browser (default /usr/bin/chromium); Playwright never downloads one here.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -124,7 +124,89 @@ const pictures = [
         c-5 5 -9 -3 -14 1 c-5 4 -9 -4 -14 -2 Z" fill="${pink}"/>
       <rect x="6" y="82" width="88" height="8" rx="4" fill="${brown}"/>`,
   },
+  {
+    // Stands in a message sheet's picture box (2:1) when the service's picture cannot be loaded.
+    file: 'assets/images/default_photo_azs.jpg',
+    width: 800,
+    height: 400,
+    base: diagonalGradient([
+      [0, '#FDE3E5'],
+      [1, '#F6B9BE'],
+    ]),
+    svg: (
+      w,
+      h,
+    ) => `<circle cx="${w * 0.82}" cy="${h * 0.22}" r="${h * 0.14}" fill="#FFFFFF" fill-opacity="0.7"/>
+      <path d="M0 ${h * 0.8} H${w} V${h} H0 Z" fill="${brown}" fill-opacity="0.85"/>
+      <path d="M${w * 0.16} ${h * 0.26} H${w * 0.84} L${w * 0.8} ${h * 0.36} H${w * 0.2} Z" fill="${pink}"/>
+      <rect x="${w * 0.16}" y="${h * 0.2}" width="${w * 0.68}" height="${h * 0.07}" rx="6" fill="#E0747C"/>
+      <g fill="${brown}" fill-opacity="0.75">
+        <rect x="${w * 0.24}" y="${h * 0.36}" width="${w * 0.02}" height="${h * 0.44}"/>
+        <rect x="${w * 0.74}" y="${h * 0.36}" width="${w * 0.02}" height="${h * 0.44}"/>
+      </g>
+      <g fill="#FFFFFF" stroke="${brown}" stroke-width="4">
+        <rect x="${w * 0.36}" y="${h * 0.48}" width="${w * 0.09}" height="${h * 0.32}" rx="8"/>
+        <rect x="${w * 0.55}" y="${h * 0.48}" width="${w * 0.09}" height="${h * 0.32}" rx="8"/>
+      </g>
+      <g fill="${pink}">
+        <rect x="${w * 0.375}" y="${h * 0.53}" width="${w * 0.06}" height="${h * 0.07}" rx="4"/>
+        <rect x="${w * 0.565}" y="${h * 0.53}" width="${w * 0.06}" height="${h * 0.07}" rx="4"/>
+      </g>
+      ${dropMark(w * 0.485, h * 0.215, 0.045, '#FFFFFF')}`,
+  },
 ];
+
+// The light backdrop behind the top of the message and update sheets; it is fitted to the sheet's width and
+// clipped from below, so the shapes thin out downwards.
+const bw1Svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 300" width="375" height="300">
+  <defs>
+    <linearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#FDE3E5"/>
+      <stop offset="1" stop-color="#FFFFFF"/>
+    </linearGradient>
+  </defs>
+  <rect width="375" height="300" fill="url(#fade)"/>
+  <g fill="#F78B92">
+    <circle cx="330" cy="20" r="90" fill-opacity="0.14"/>
+    <circle cx="360" cy="90" r="50" fill-opacity="0.10"/>
+    <circle cx="20" cy="150" r="80" fill-opacity="0.08"/>
+  </g>
+  <path d="M0 210 C90 170 170 250 260 215 C310 196 345 200 375 212 V300 H0 Z" fill="#FFFFFF" fill-opacity="0.7"/>
+</svg>
+`;
+
+// Confetti bursting out of a party popper: the picture of a message with an empty icon and of the update offer.
+const confettiColours = ['#F78B92', '#F5B642', '#4FC3F7', '#81C784', '#BA68C8', '#E4326C'];
+const confettiPieces = [
+  [30, 14, 0],
+  [52, 8, 30],
+  [74, 18, 60],
+  [86, 38, -20],
+  [62, 30, 45],
+  [42, 28, -40],
+  [22, 36, 15],
+  [90, 60, 70],
+  [70, 50, -60],
+  [12, 22, 80],
+]
+  .map(([x, y, turn], i) => {
+    const fill = confettiColours[i % confettiColours.length];
+    return i % 3 === 2
+      ? `<circle cx="${x}" cy="${y}" r="3.2" fill="${fill}"/>`
+      : `<rect x="${x - 2}" y="${y - 5}" width="4" height="10" rx="1.2" fill="${fill}" transform="rotate(${turn} ${x} ${y})"/>`;
+  })
+  .join('\n    ');
+const confettiSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="100" height="100">
+  <path d="M8 94 L30 46 L56 72 Z" fill="#F5B642"/>
+  <path d="M30 46 L56 72 L50 75 L26 54 Z" fill="#E0747C"/>
+  <path d="M14 82 L22 64 M20 88 L36 80" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>
+  <g>
+    ${confettiPieces}
+  </g>
+  <path d="M40 40 C44 30 38 24 44 16 M58 58 C68 54 74 60 84 54" fill="none" stroke="#F78B92" stroke-width="2.5"
+    stroke-linecap="round"/>
+</svg>
+`;
 
 // An outline of a framed landscape; it takes its colour from `color` so an SVG renderer can tint it.
 const noImageSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" color="#9E9E9E">
@@ -160,6 +242,15 @@ function flatten(shot, picture) {
   return PNG.sync.write(png, { deflateLevel: 9, colorType: 2 });
 }
 
+// A photo-like picture is far smaller as JPEG; the flattened PNG is shown as a page and shot again as JPEG.
+async function asJpeg(tab, png) {
+  await tab.setContent(
+    `<html><body style="margin:0"><img src="data:image/png;base64,${png.toString('base64')}"></body></html>`,
+  );
+  await tab.evaluate(() => document.images[0].decode());
+  return tab.screenshot({ type: 'jpeg', quality: 85 });
+}
+
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 });
@@ -173,13 +264,21 @@ try {
     );
     await tab.evaluate(() => document.fonts.ready);
     const shot = await tab.screenshot({ omitBackground: true, type: 'png' });
-    const png = flatten(shot, picture);
-    writeFileSync(join(root, picture.file), png);
-    console.log(`${picture.file}: ${picture.width}×${picture.height}, ${png.length} bytes`);
+    const bytes = picture.file.endsWith('.jpg')
+      ? await asJpeg(tab, flatten(shot, picture))
+      : flatten(shot, picture);
+    writeFileSync(join(root, picture.file), bytes);
+    console.log(`${picture.file}: ${picture.width}×${picture.height}, ${bytes.length} bytes`);
     await tab.close();
   }
 } finally {
   await browser.close();
 }
-writeFileSync(join(root, 'assets/images/no-image.svg'), noImageSvg);
-console.log('assets/images/no-image.svg');
+for (const [file, svg] of [
+  ['assets/images/no-image.svg', noImageSvg],
+  ['assets/images/bw1.svg', bw1Svg],
+  ['assets/images/confetti.svg', confettiSvg],
+]) {
+  writeFileSync(join(root, file), svg);
+  console.log(file);
+}

@@ -54,3 +54,30 @@ test('the placeholder picture is an SVG that takes its colour from currentColor'
   expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 24 24"/);
   expect(svg).toContain('stroke="currentColor"');
 });
+
+/** Width and height from the first start-of-frame marker of a baseline or progressive JPEG. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1] ?? 0;
+    if (marker === 0xc0 || marker === 0xc2)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return undefined;
+}
+
+test('the fall-back photo is a small 2:1 JPEG, the shape of the picture box it stands in', () => {
+  const bytes = readFileSync(join(assets, 'images', 'default_photo_azs.jpg'));
+  expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+  const size = jpegSize(bytes);
+  expect(size).toBeDefined();
+  expect(size!.width / size!.height).toBe(2);
+  expect(bytes.length).toBeLessThan(60_000);
+});
+
+test.each(['bw1.svg', 'confetti.svg'])('%s is plain SVG: no script, no outside address', (file) => {
+  const svg = readFileSync(join(assets, 'images', file), 'utf8');
+  expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 \d+ \d+"/);
+  expect(svg).not.toMatch(/<script|<image|href=|url\((?!#)/i);
+});
