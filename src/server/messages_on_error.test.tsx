@@ -10,6 +10,7 @@ import type { IncomeMessageData } from '../records/super_user_data';
 import * as bottomSheet from '../ui/controls/bottom_sheet';
 import * as dialogHost from '../ui/controls/dialog_host';
 import * as snackBar from '../ui/controls/snack_bar';
+import { IncomeMessageModal } from '../ui/income_message_modal';
 import { OverlayHosts } from '../ui/overlay_hosts';
 import * as httpTry from './http_try';
 import { messagesOnError } from './messages_on_error';
@@ -173,6 +174,7 @@ test.each(cases)('$name', async (c) => {
   if (c.sheet) {
     const builder = sheet.mock.calls[0]![0];
     const content = builder(() => undefined) as ReactElement<{ message: IncomeMessageData }>;
+    expect(content.type).toBe(IncomeMessageModal);
     const { title, brief } = content.props.message;
     expect({ title, brief }).toEqual(c.sheet);
     expect(screen.getByText(c.sheet.title)).toBeOnTheScreen();

@@ -9,7 +9,7 @@ import { showBarModalBottomSheet1 } from '../ui/controls/bottom_sheet';
 import { showDialog } from '../ui/controls/dialog_host';
 import { PlatformAlertDialog } from '../ui/controls/platform_alert_dialog';
 import { showSnackBarRed } from '../ui/controls/snack_bar';
-import { IncomeMessageBrief } from '../ui/income_message_brief';
+import { IncomeMessageModal } from '../ui/income_message_modal';
 import { tryPatch } from './http_try';
 
 /** Lets the screen finish its frame before the red bar covers it. */
@@ -35,7 +35,7 @@ function showRedLater(text: string): void {
 
 function openMessageSheet(message: IncomeMessageData): void {
   void showBarModalBottomSheet1<undefined>((close) =>
-    createElement(IncomeMessageBrief, { message, onClose: () => close() }),
+    createElement(IncomeMessageModal, { message, onClose: () => close() }),
   );
 }
 

@@ -8,7 +8,7 @@ import { tryCheckUpdateData } from '../../server/http_try';
 import { showBarModalBottomSheet1 } from '../../ui/controls/bottom_sheet';
 import { showDialog } from '../../ui/controls/dialog_host';
 import { PlatformAlertDialog } from '../../ui/controls/platform_alert_dialog';
-import { IncomeMessageBrief } from '../../ui/income_message_brief';
+import { IncomeMessageModal } from '../../ui/income_message_modal';
 import { UpdateModal } from './update_modal';
 
 const INCOME_MESSAGE_DELAY_MS = 2280;
@@ -62,7 +62,7 @@ function showIncomeMessage(isShown: () => boolean): void {
   const message = globalVars.globalSuperUser.incomeMessage;
   if (!isShown() || message === undefined) return;
   void showBarModalBottomSheet1((close) => (
-    <IncomeMessageBrief message={message} onClose={close} />
+    <IncomeMessageModal message={message} onClose={close} />
   )).then(() => {
     globalVars.globalSuperUser = globalVars.globalSuperUser.copyWith({ incomeMessage: undefined });
   });

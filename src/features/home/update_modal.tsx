@@ -1,15 +1,20 @@
-import { useState } from 'react';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { urlOpener } from '../../platform/url_opener';
 import type { UpdateUnit } from '../../records/update_unit';
 import { DefaultButton } from '../../ui/controls/default_button';
 import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
+import { launchUris } from '../../ui/launch_uris';
 import { w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 
 const CLOSE_GLYPH = 59428;
+const backdrop = require('../../../assets/images/bw1.svg') as number;
+const confetti = require('../../../assets/images/confetti.svg') as number;
+/** bw1.svg is 375 × 300. */
+const BACKDROP_ASPECT = 375 / 300;
 
 /**
  * The update offer: version, what is new, and "Обновить", which opens the update link once and closes the sheet.
@@ -17,39 +22,59 @@ const CLOSE_GLYPH = 59428;
  */
 export function UpdateModal({ unit, close }: { unit: UpdateUnit; close: () => void }) {
   const [_updateEnabled, setUpdateEnabled] = useState(true);
+  // A second tap can arrive before the disabled button is drawn.
+  const pressed = useRef(false);
   const text = textTheme();
 
   const onUpdate = () => {
-    if (!_updateEnabled || unit.url === undefined) return;
+    if (pressed.current || unit.url === undefined) return;
+    pressed.current = true;
     console.log('Обновить');
     setUpdateEnabled(false);
-    urlOpener.open(unit.url).catch(() => {});
+    void launchUris([unit.url]);
     close();
   };
 
   return (
-    <View
-      style={[styles.page, { paddingHorizontal: w(5), paddingTop: w(7.5) }]}
-      testID="update-modal"
-    >
-      <Text style={[text.bodyLarge, fontFor('AppFont', 700)]}>Найдена новая версия</Text>
-      <View style={{ height: w(1) }} />
-      <Text style={text.bodyLarge}>{unit.version}</Text>
-      <View style={{ height: w(2) }} />
-      <ScrollView
-        style={{ height: w(25.5) }}
-        contentContainerStyle={{ paddingHorizontal: w(10), paddingVertical: w(2) }}
-      >
-        <Text style={text.bodyLarge}>{unit.description}</Text>
-      </ScrollView>
-      <View style={{ paddingHorizontal: w(10), paddingTop: w(2), paddingBottom: w(5) }}>
-        <DefaultButton
-          text="Обновить"
-          color={colors.primary}
-          textColor={colors.white}
-          isActive
-          onPress={_updateEnabled ? onUpdate : undefined}
+    <View style={[styles.page, { minHeight: w(96) }]} testID="update-modal">
+      <View style={[styles.backdrop, { height: w(43) }]} pointerEvents="none">
+        <Image
+          source={backdrop}
+          style={{ width: '100%', aspectRatio: BACKDROP_ASPECT }}
+          contentFit="fill"
         />
+      </View>
+      <View style={[styles.column, { paddingHorizontal: w(5), paddingTop: w(2) }]}>
+        <Image
+          source={confetti}
+          style={{ width: w(18.28), height: w(18.28), marginTop: w(7.5), marginBottom: w(3.5) }}
+          contentFit="contain"
+        />
+        <Text style={[text.bodyLarge, fontFor('AppFont', 700)]}>Найдена новая версия</Text>
+        <View style={{ height: w(1) }} />
+        <Text style={text.bodyLarge}>{unit.version}</Text>
+        <View style={{ height: w(2) }} />
+        <ScrollView
+          style={[styles.stretch, { height: w(25.5) }]}
+          contentContainerStyle={{ paddingHorizontal: w(10), paddingVertical: w(2) }}
+          testID="update-description"
+        >
+          <Text style={text.bodyLarge}>{unit.description}</Text>
+        </ScrollView>
+        <View
+          style={[
+            styles.stretch,
+            { paddingHorizontal: w(10), paddingTop: w(2), paddingBottom: w(5) },
+          ]}
+        >
+          <DefaultButton
+            text="Обновить"
+            color={colors.primary}
+            textColor={colors.white}
+            isActive
+            onPress={_updateEnabled ? onUpdate : undefined}
+          />
+        </View>
       </View>
       <Pressable
         style={styles.close}
@@ -65,6 +90,9 @@ export function UpdateModal({ unit, close }: { unit: UpdateUnit; close: () => vo
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#FFFFFF' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  column: { alignItems: 'center' },
+  stretch: { alignSelf: 'stretch' },
   close: {
     position: 'absolute',
     top: 0,
