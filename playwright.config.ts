@@ -51,7 +51,8 @@ export default defineConfig({
     {
       command: `node scripts/serve_dist.mjs`,
       url: `http://127.0.0.1:${webPort}`,
-      reuseExistingServer: !process.env.CI,
+      // A server left behind by an earlier run may hold an older build or older code: never take it over.
+      reuseExistingServer: false,
       env: { WEB_PORT: String(webPort) },
     },
   ],
