@@ -157,21 +157,20 @@ const pictures = [
 ];
 
 // The light backdrop behind the top of the message and update sheets; it is fitted to the sheet's width and
-// clipped from below, so the shapes thin out downwards.
+// clipped from below (the update sheet keeps only its top 54 %), so it is plain white from half its height on.
 const bw1Svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 300" width="375" height="300">
   <defs>
     <linearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#FDE3E5"/>
-      <stop offset="1" stop-color="#FFFFFF"/>
+      <stop offset="0.5" stop-color="#FFFFFF"/>
     </linearGradient>
   </defs>
   <rect width="375" height="300" fill="url(#fade)"/>
   <g fill="#F78B92">
     <circle cx="330" cy="20" r="90" fill-opacity="0.14"/>
     <circle cx="360" cy="90" r="50" fill-opacity="0.10"/>
-    <circle cx="20" cy="150" r="80" fill-opacity="0.08"/>
+    <circle cx="20" cy="80" r="60" fill-opacity="0.08"/>
   </g>
-  <path d="M0 210 C90 170 170 250 260 215 C310 196 345 200 375 212 V300 H0 Z" fill="#FFFFFF" fill-opacity="0.7"/>
 </svg>
 `;
 

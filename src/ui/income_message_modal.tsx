@@ -118,7 +118,12 @@ export function IncomeMessageModal({
       onLayout={onPageLayout}
       testID="income-message-modal"
     >
-      <ScrollView ref={_scrollController} scrollEnabled={taller} bounces={false}>
+      <ScrollView
+        ref={_scrollController}
+        scrollEnabled={taller}
+        bounces={false}
+        testID="income-message-scroll"
+      >
         <MeasureSize onChange={onStackSize}>
           <View
             style={[styles.backdrop, { height: _headerHeight + photoSize / 4 + w(5) }]}
