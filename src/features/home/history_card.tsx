@@ -141,7 +141,7 @@ function ExpandableTile({ head, children }: { head: ReactNode; children: ReactNo
         style={[styles.row, { paddingLeft: st(10), paddingVertical: st(10) }]}
         testID="history-tile-head"
       >
-        <View style={styles.shrink}>{head}</View>
+        <View style={styles.fill}>{head}</View>
         <View style={{ width: st(40), alignItems: 'center' }}>
           <Svg
             width={chevron}
@@ -222,6 +222,7 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
+  fill: { flex: 1 },
   grow: { flexGrow: 1 },
   dashes: { flexGrow: 1, alignSelf: 'stretch' },
   measure: {

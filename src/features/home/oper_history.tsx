@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useNotifier } from '../../core/use_notifier';
@@ -17,15 +18,18 @@ import { _fetchPage } from './oper_history_request';
 const GREY = '#90969E';
 const FADE_MS = 250;
 const BAR_HEIGHT = 56;
+/** What the bar-style sheet keeps above its content: the gap at the top, the handle and the border. */
+const SHEET_CHROME = 12 + 4 + 8 + 2;
 
 /**
  * The history sheet's page: a bar with the title "История" above the history. `plate` builds the contest plate
  * shown at the top of the history; the plate's own module supplies it, as it is also what opens the sheet.
  */
 export function OperHistoryModal({ plate }: { plate: () => ReactNode }) {
+  const topInset = useSafeAreaInsets().top;
   return (
-    // As tall as the sheet may grow: the list takes whatever the bar and the plate leave.
-    <View style={{ height: h(100), flexShrink: 1 }} testID="oper-history">
+    // As tall as the sheet may grow (below its top gap and handle): the list takes what the bar and plate leave.
+    <View style={{ height: h(100) - topInset - SHEET_CHROME, flexShrink: 1 }} testID="oper-history">
       <View style={[styles.bar, { height: BAR_HEIGHT }]}>
         <Text style={textTheme().displaySmall} accessibilityRole="header">
           История
