@@ -60,10 +60,8 @@ for (const viewport of [
       await expect.poll(() => newsRequests(request)).toBe(1);
 
       // The last card's picture address serves nothing: its empty square stands there.
-      await plate
-        .getByTestId('adverts-strip')
-        .evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
-      await expect(cards.last().getByTestId('news-picture-failed')).toBeAttached();
+      await cards.last().scrollIntoViewIfNeeded();
+      await expect(cards.last().getByTestId('news-picture-failed')).toBeVisible();
       await shot(page, testInfo, '2-strip-end');
 
       await plate.getByTestId('adverts-arrow').click();
