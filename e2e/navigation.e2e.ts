@@ -54,8 +54,9 @@ test('browser back follows the stack: card info back to begin, code back to sign
 
   // The in-app arrow and the browser's button walk the same history.
   await page.getByRole('button', { name: 'Назад' }).click();
-  await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
-  expect(path(page)).toBe('/');
+  // The begin screen stays drawn under the sign-in screen, so only the address tells that the arrow went back.
+  await expect.poll(() => path(page)).toBe('/');
+  await expect(page.getByText('Авторизация')).toHaveCount(0);
 });
 
 test('after sign-in the sign-in screens are gone from the history: back leaves the app', async ({
@@ -217,8 +218,9 @@ test('a sheet open while the stack is replaced goes with the replaced screens', 
 }, testInfo) => {
   // A device that has confirmed itself once signs in again without a code: the form then replaces the stack.
   await signInFromNewDevice(page, request);
+  // The credentials are written after home is reached, without being waited for.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.guid'))).not.toBeNull();
   const guid = await page.evaluate(() => localStorage.getItem('pref.guid'));
-  expect(guid).not.toBeNull();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'ru-RU',
