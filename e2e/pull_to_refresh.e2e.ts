@@ -161,8 +161,15 @@ for (const viewport of [
         expect(await decodeQr(qr)).toBe(CARD_CODE);
         await expect(page.getByTestId('qr-bright')).toHaveCount(0);
         expect(await selectedText(page)).toBe('');
-        // The card comes from the sign-in data; the news request joins here once the news plate exists.
-        expect(await askedSince(page, request, before)).toEqual([]);
+        // The card comes from the sign-in data; only the news are asked again, once.
+        await expect
+          .poll(async () =>
+            (await askedSince(page, request, before))
+              // The stand-in also serves the pictures the news strip draws; only the calls count.
+              .filter((entry) => entry.method !== 'OPTIONS' && !entry.path.includes('/media/'))
+              .map((entry) => `${entry.method} ${entry.path.replace(/^.*\/hs\//, '')}`),
+          )
+          .toEqual(['GET mobileApp/adverts']);
       }
     });
 
