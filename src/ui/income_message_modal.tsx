@@ -1,25 +1,17 @@
 import { Image } from 'expo-image';
 import { useMemo, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import type { IncomeMessageData } from '../records/super_user_data';
 import { Article } from './article/article';
 import { CenterProgressIndicator } from './controls/center_progress_indicator';
 import { MeasureSize, type Size } from './controls/measure_size';
-import { CustomIcon } from './custom_icons';
+import { SheetCloseButton } from './controls/sheet_close_button';
 import { safeSvg } from './safe_svg';
 import { h, sx, w } from './sizer';
-import { colors, textTheme } from './theme';
+import { textTheme } from './theme';
 
-const CLOSE_GLYPH = 59428;
 const backdrop = require('../../assets/images/bw1.svg') as number;
 const confetti = require('../../assets/images/confetti.svg') as number;
 const defaultPhoto = require('../../assets/images/default_photo_azs.jpg') as number;
@@ -188,14 +180,7 @@ export function IncomeMessageModal({
           </View>
         </MeasureSize>
       </ScrollView>
-      <Pressable
-        style={styles.close}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
-      >
-        <CustomIcon code={CLOSE_GLYPH} size={24} color={colors.text} />
-      </Pressable>
+      <SheetCloseButton onPress={onClose} />
     </View>
   );
 }
@@ -211,13 +196,4 @@ const styles = StyleSheet.create({
     boxShadow: `0px 0px 8px 2px rgba(0, 0, 0, ${40 / 255})`,
   },
   photoClip: { overflow: 'hidden' },
-  close: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 56,
-    height: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

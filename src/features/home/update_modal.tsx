@@ -1,16 +1,15 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UpdateUnit } from '../../records/update_unit';
 import { DefaultButton } from '../../ui/controls/default_button';
-import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
 import { launchUris } from '../../ui/launch_uris';
 import { w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
+import { SheetCloseButton } from '../../ui/controls/sheet_close_button';
 
-const CLOSE_GLYPH = 59428;
 const backdrop = require('../../../assets/images/bw1.svg') as number;
 const confetti = require('../../../assets/images/confetti.svg') as number;
 /** bw1.svg is 375 × 300. */
@@ -76,14 +75,7 @@ export function UpdateModal({ unit, close }: { unit: UpdateUnit; close: () => vo
           />
         </View>
       </View>
-      <Pressable
-        style={styles.close}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
-      >
-        <CustomIcon code={CLOSE_GLYPH} size={24} color={colors.text} />
-      </Pressable>
+      <SheetCloseButton onPress={close} />
     </View>
   );
 }
@@ -93,13 +85,4 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   column: { alignItems: 'center' },
   stretch: { alignSelf: 'stretch' },
-  close: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 56,
-    height: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
