@@ -4,7 +4,8 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 
 /** A request as the local server received it. */
 export type SeenRequest = {
@@ -55,9 +56,39 @@ export function startLocalServer(handler: Handler, port = 0): Promise<LocalServe
   });
 }
 
-/** A port nothing listens on: bound once by us, then released. */
+/**
+ * A port nothing listens on. It is taken below the kernel's ephemeral range, so a server that
+ * another test suite starts on port 0 meanwhile cannot be given it.
+ */
 export async function closedPort(): Promise<number> {
-  const server = await startLocalServer(() => undefined);
-  await server.close();
-  return server.port;
+  const [low] = ephemeralRange();
+  const floor = Math.max(1024, low - 8000);
+  for (;;) {
+    const port = floor + Math.floor(Math.random() * (low - floor));
+    if (await refuses(port)) return port;
+  }
+}
+
+function ephemeralRange(): [number, number] {
+  try {
+    const [low, high] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8')
+      .trim()
+      .split(/\s+/)
+      .map(Number);
+    if (low > 1024 && high >= low) return [low, high];
+  } catch {
+    // Not Linux: the range most systems use.
+  }
+  return [49152, 65535];
+}
+
+function refuses(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once('error', () => resolve(true));
+  });
 }
