@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 
 import { Routes, type RouteName } from './core/nav';
 import { AuthBegin } from './features/auth/auth_begin';
-import { placeholderOptions, placeholderScreen } from './ui/placeholder_screen';
 import { lazyScreen, preloadingLazyScreens } from './ui/lazy_screen';
 import { appBarScreenOptions, colors } from './ui/theme';
 
@@ -16,6 +15,12 @@ const PinCodeScreen4 = lazyScreen(() => laterScreens().then((m) => m.PinCodeScre
 const RegisterScreen = lazyScreen(() => laterScreens().then((m) => m.RegisterScreen));
 const HomeMultiProvider = lazyScreen(() => laterScreens().then((m) => m.HomeMultiProvider));
 const AdvertsMore = lazyScreen(() => laterScreens().then((m) => m.AdvertsMore));
+const RestorePasswordScreen = lazyScreen(() => laterScreens().then((m) => m.RestorePasswordScreen));
+const PutPasswordScreen = lazyScreen(() => laterScreens().then((m) => m.PutPasswordScreen));
+const Contacts = lazyScreen(() => laterScreens().then((m) => m.Contacts));
+const AboutRefresher = lazyScreen(() => laterScreens().then((m) => m.AboutRefresher));
+const BasicInfoTry = lazyScreen(() => laterScreens().then((m) => m.BasicInfoTry));
+const ProfileRefresher = lazyScreen(() => laterScreens().then((m) => m.ProfileRefresher));
 
 /** The auth frame: a bar without background or shadow over the dark picture, only the back arrow on it. */
 const authFrameOptions: NativeStackNavigationOptions = {
@@ -45,16 +50,6 @@ function titleBarOptions(title: string): NativeStackNavigationOptions {
   return { ...appBarScreenOptions(), headerShown: true, headerTitle: title };
 }
 
-/** A route whose screen is still to be built: its title bar and back arrow, so it is no dead end. */
-function placeholder(title: string): RouteEntry {
-  return { screen: placeholderScreen(), options: placeholderOptions(title) };
-}
-
-/** The same for a screen whose title stands on the page under a bar with only the back arrow. */
-function placeholderTitledOnPage(title: string): RouteEntry {
-  return { screen: placeholderScreen(title), options: placeholderOptions('') };
-}
-
 export interface RouteEntry {
   screen: ComponentType;
   options?: NativeStackNavigationOptions;
@@ -64,15 +59,15 @@ export interface RouteEntry {
 export const routeTable: Record<RouteName, RouteEntry> = {
   [Routes.begin]: { screen: preloadingLazyScreens(AuthBegin) },
   [Routes.signIn]: { screen: SignInScreen, options: authFrameOptions },
-  [Routes.restorePassword]: placeholderTitledOnPage('ВОССТАНОВЛЕНИЕ ПАРОЛЯ'),
+  [Routes.restorePassword]: { screen: RestorePasswordScreen, options: authFrameOptions },
   [Routes.pinCode2]: { screen: PinCodeScreen2, options: codeScreenOptions },
   [Routes.pinCode4]: { screen: PinCodeScreen4, options: codeScreenOptions },
-  [Routes.putPassword]: placeholderTitledOnPage('ВОССТАНОВЛЕНИЕ ПАРОЛЯ'),
+  [Routes.putPassword]: { screen: PutPasswordScreen, options: authFrameOptions },
   [Routes.register]: { screen: RegisterScreen, options: registerOptions },
-  [Routes.contacts]: placeholder('Поддержка'),
+  [Routes.contacts]: { screen: Contacts, options: titleBarOptions('Поддержка') },
   [Routes.home]: { screen: HomeMultiProvider },
-  [Routes.basicInfo]: placeholder('Помощь'),
-  [Routes.about]: placeholder('О КОМПАНИИ'),
+  [Routes.basicInfo]: { screen: BasicInfoTry, options: titleBarOptions('Помощь') },
+  [Routes.about]: { screen: AboutRefresher, options: titleBarOptions('О КОМПАНИИ') },
   [Routes.adverts]: { screen: AdvertsMore, options: titleBarOptions('Новости') },
-  [Routes.profile]: placeholder('ПРОФИЛЬ'),
+  [Routes.profile]: { screen: ProfileRefresher, options: titleBarOptions('ПРОФИЛЬ') },
 };

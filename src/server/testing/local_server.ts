@@ -75,7 +75,7 @@ function ephemeralRange(): [number, number] {
       .trim()
       .split(/\s+/)
       .map(Number);
-    if (low > 1024 && high >= low) return [low, high];
+    if (low !== undefined && high !== undefined && low > 1024 && high >= low) return [low, high];
   } catch {
     // Not Linux: the range most systems use.
   }
