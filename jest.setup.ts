@@ -24,3 +24,8 @@ jest.mock('expo-secure-store', () => {
 // every reply; the jest-expo environment's performance object lacks it.
 const timing = performance as { markResourceTiming?: unknown };
 if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => undefined;
+
+// Jest cannot run `import()`; the later screens are loaded synchronously instead.
+jest.mock('./src/later_screens_loader', () => ({
+  loadLaterScreens: () => Promise.resolve(jest.requireActual('./src/later_screens')),
+}));

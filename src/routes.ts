@@ -3,12 +3,13 @@ import type { ComponentType } from 'react';
 
 import { Routes, type RouteName } from './core/nav';
 import { AuthBegin } from './features/auth/auth_begin';
+import { loadLaterScreens } from './later_screens_loader';
 import { lazyScreen, preloadingLazyScreens } from './ui/lazy_screen';
 import { appBarScreenOptions, colors } from './ui/theme';
 
 // The begin screen is the first screen of a new install and stays in the first-load bundle; the others load on
 // first use, or once the first screen is up.
-const laterScreens = () => import('./later_screens');
+const laterScreens = loadLaterScreens;
 const SignInScreen = lazyScreen(() => laterScreens().then((m) => m.SignInScreen));
 const PinCodeScreen2 = lazyScreen(() => laterScreens().then((m) => m.PinCodeScreen2));
 const PinCodeScreen4 = lazyScreen(() => laterScreens().then((m) => m.PinCodeScreen4));
