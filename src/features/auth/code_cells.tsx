@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, TextInput, View } from 'r
 import { h, sx, w } from '../../ui/sizer';
 import { colors } from '../../ui/theme';
 import { authGreen } from './auth_colors';
-import { applyInputRule, inputRules } from './input_rules';
+import { applyInputRule, inputRules } from '../../core/input_rules';
 
 const CELL_COUNT = 4;
 const CELL_GAP = 8;

@@ -13,7 +13,7 @@ import { withWeight } from '../../ui/fonts';
 import { h, sx, w } from '../../ui/sizer';
 import { textTheme } from '../../ui/theme';
 import { CodeCells } from './code_cells';
-import { mapPhone } from './map_phone';
+import { mapPhone } from '../../core/map_phone';
 
 const TICK_MS = 1000;
 

@@ -16,10 +16,10 @@ import { h, sx } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { authGreen } from './auth_colors';
 import { AuthTextField, FieldIcon, fieldIconSize } from './auth_text_field';
-import { applyInputRule, inputRules } from './input_rules';
-import { mapPhone } from './map_phone';
+import { applyInputRule, inputRules } from '../../core/input_rules';
+import { mapPhone } from '../../core/map_phone';
 import { useMounted } from './use_mounted';
-import { validatePasswordAny, validatePhone } from './validates';
+import { validatePasswordAny, validatePhone } from '../../core/validates';
 
 const PHONE_ICON = 59441;
 const CHECK_ICON = 59408;

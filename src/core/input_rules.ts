@@ -1,4 +1,4 @@
-import { onlyCyrillicRegExp, passwordRegExp } from '../../core/constants';
+import { onlyCyrillicRegExp, passwordRegExp } from './constants';
 
 /** What a text field lets in while typing or pasting. */
 export interface InputRule {

@@ -1,4 +1,4 @@
-import { emailValidatorRegExp } from '../../core/constants';
+import { emailValidatorRegExp } from './constants';
 import { mapPhone } from './map_phone';
 
 // Each validator returns the message to show under its field, or undefined when the value is acceptable.
