@@ -11,6 +11,10 @@ export const settings = {
   serviceHost: extra.serviceHost ?? settingsDefaults.serviceHost,
   apiKey: extra.apiKey ?? settingsDefaults.apiKey,
   supportPhone: extra.supportPhone ?? settingsDefaults.supportPhone,
+  // Read here rather than through app.config.ts: the web build inlines EXPO_PUBLIC_* values.
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL || settingsDefaults.mapTileUrl,
+  mapTileAttribution:
+    process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION || settingsDefaults.mapTileAttribution,
   servicePort: 44443,
   pathPrefix: 'varnel/hs/',
 };
