@@ -20,7 +20,12 @@ export interface ControlContext {
   mediaUrl: MediaUrl;
 }
 
-const FLAG_KEYS = ['updateOffer', 'incomeMessage', 'onStartTextMessage'] as const;
+const FLAG_KEYS = [
+  'updateOffer',
+  'incomeMessage',
+  'onStartTextMessage',
+  'recoveryAsksCode',
+] as const;
 
 function parseJson(body: string): unknown {
   if (body.trim() === '') return undefined;

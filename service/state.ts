@@ -21,6 +21,8 @@ export interface Settings {
   updateOffer: boolean;
   incomeMessage: boolean;
   onStartTextMessage: boolean;
+  /** Whether a restore login from a device not confirmed for the phone asks for a code. */
+  recoveryAsksCode: boolean;
   /** Entries of every customer's operation history. */
   historyLength: number;
 }
@@ -103,6 +105,7 @@ export class ServiceState {
       updateOffer: this.config.updateOffer,
       incomeMessage: false,
       onStartTextMessage: false,
+      recoveryAsksCode: true,
       historyLength: HISTORY_LENGTH,
     };
   }

@@ -133,6 +133,29 @@ describe('sign-in', () => {
     expect(reply.accessToken).not.toBe('');
     expect(reply.superUser.askHim).toBeDefined();
   });
+
+  test.each([
+    ['a restore, asking for codes', true, true, true, false],
+    ['a restore, codes switched off', false, true, false, false],
+    ['a restore from a confirmed device', false, true, true, true],
+    ['a sign-in, restore codes switched off', true, false, false, false],
+  ])('%s: asked for a code = %s', async (_label, expected, recovery, asksCode, confirmed) => {
+    await service.control('PUT', 'settings', { recoveryAsksCode: asksCode });
+    const guid = confirmed ? (await service.confirmedDevice()).guid : undefined;
+    const reply = await service.signIn({
+      guid,
+      password: recovery ? '' : undefined,
+      recovery,
+    });
+    expect(reply.superUser.askHim !== undefined).toBe(expected);
+  });
+
+  test('the code switch is back on after a reset', async () => {
+    await service.control('PUT', 'settings', { recoveryAsksCode: false });
+    await service.control('POST', 'reset');
+    const reply = await service.signIn({ password: '', recovery: true });
+    expect(reply.superUser.askHim).toBeDefined();
+  });
 });
 
 describe('tokens', () => {
@@ -195,6 +218,23 @@ describe('new password', () => {
       (await login({ username: DEMO_PHONE, password: 'demo1234', recovery: false })).status,
     ).toBe(403);
     expect((await service.signIn({ password: 'newPass42' })).accessToken).not.toBe('');
+  });
+
+  test('a restore without a code sets the new password with its token at once', async () => {
+    await service.control('PUT', 'settings', { recoveryAsksCode: false });
+    const reply = await service.signIn({
+      username: '+7 912 345 67 89',
+      password: '',
+      recovery: true,
+    });
+    expect(reply.superUser.askHim).toBeUndefined();
+    const res = await service.call('PUT', 'mobileApp/profile/password', {
+      guid: reply.guid,
+      token: reply.accessToken,
+      body: { password: 'abcdefg1' },
+    });
+    expect(res.status).toBe(200);
+    expect((await service.signIn({ password: 'abcdefg1' })).accessToken).not.toBe('');
   });
 
   test.each([

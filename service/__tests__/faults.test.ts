@@ -114,6 +114,7 @@ describe('scripted faults', () => {
       updateOffer: false,
       incomeMessage: false,
       onStartTextMessage: false,
+      recoveryAsksCode: true,
       historyLength: HISTORY_LENGTH,
     });
     expect((await service.call('GET', 'api/profile', { token: accessToken })).status).toBe(401);

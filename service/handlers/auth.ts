@@ -69,7 +69,10 @@ export async function superLogin(ctx: ApiContext): Promise<Reply> {
   const device = ctx.state.deviceForSignIn(header(ctx, 'mw-guid'));
   device.phone = user.phone;
   const pair = ctx.state.tokens.issue(user.phone, ctx.now);
-  const askHim = device.confirmedFor.has(user.phone) ? undefined : askHimFor(ctx, user);
+  const asksCode =
+    !device.confirmedFor.has(user.phone) &&
+    (recovery !== true || ctx.state.settings.recoveryAsksCode);
+  const askHim = asksCode ? askHimFor(ctx, user) : undefined;
   return json({
     guid: device.guid,
     accessToken: pair.accessToken,
