@@ -7,6 +7,13 @@ const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST || settingsDefaults.ser
 const apiKey = process.env.EXPO_PUBLIC_API_KEY || settingsDefaults.apiKey;
 const supportPhone = process.env.EXPO_PUBLIC_SUPPORT_PHONE || settingsDefaults.supportPhone;
 
+// Apps the links of the configuration and the articles may lead to; the app asks whether one is there before
+// opening its link, and falls back to the web address when it is not.
+const appSchemes = ['tg', 'whatsapp', 'vk'];
+// Android 11+ also hides the dialler and the mail app from that question unless they are named (the browser
+// is named by the template already).
+const androidQuerySchemes = [...appSchemes, 'tel', 'mailto'];
+
 const config: ExpoConfig = {
   name: 'Бонусы АЗС',
   slug: 'bonus-card',
@@ -21,12 +28,20 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'ru.fuelbonus.card',
     supportsTablet: false,
+    infoPlist: {
+      LSApplicationQueriesSchemes: appSchemes,
+    },
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-screen-orientation',
+    ['./plugins/link_queries', androidQuerySchemes],
+  ],
   extra: {
     serviceHost,
     apiKey,

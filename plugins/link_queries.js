@@ -1,0 +1,32 @@
+// Plain JavaScript: the app config loads its plugins with Node's own require, which reads no TypeScript.
+const { withAndroidManifest } = require('expo/config-plugins');
+
+/**
+ * Adds a query for viewing each scheme to the manifest: from Android 11 on, canOpenURL only sees apps whose
+ * intents the manifest names, and would answer no for every messenger.
+ *
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} androidManifest
+ * @param {readonly string[]} schemes
+ * @returns {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest}
+ */
+function addLinkQueries(androidManifest, schemes) {
+  const intent = schemes.map((scheme) => ({
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    data: [{ $: { 'android:scheme': scheme } }],
+  }));
+  const { manifest } = androidManifest;
+  return {
+    ...androidManifest,
+    manifest: { ...manifest, queries: [...(manifest.queries ?? []), { intent }] },
+  };
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin<readonly string[]>} */
+const withLinkQueries = (config, schemes) =>
+  withAndroidManifest(config, (modConfig) => {
+    modConfig.modResults = addLinkQueries(modConfig.modResults, schemes);
+    return modConfig;
+  });
+
+module.exports = withLinkQueries;
+module.exports.addLinkQueries = addLinkQueries;
