@@ -21,11 +21,7 @@ function focusedRoute(): string | undefined {
 }
 
 describe.each<[RouteName, string, 'bar' | 'page']>([
-  [Routes.restorePassword, 'ВОССТАНОВЛЕНИЕ ПАРОЛЯ', 'page'],
-  [Routes.putPassword, 'ВОССТАНОВЛЕНИЕ ПАРОЛЯ', 'page'],
   [Routes.contacts, 'Поддержка', 'bar'],
-  [Routes.basicInfo, 'Помощь', 'bar'],
-  [Routes.about, 'О КОМПАНИИ', 'bar'],
   [Routes.profile, 'ПРОФИЛЬ', 'bar'],
 ])('the route %s, not built yet', (route, title, where) => {
   test(`shows "${title}" on its ${where} under a bar whose back arrow leads back`, async () => {

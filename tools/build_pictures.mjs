@@ -89,6 +89,20 @@ const pictures = [
       <rect x="${w / 2 - 150}" y="436" width="300" height="8" rx="4" fill="#FFFFFF" fill-opacity="0.55"/>`,
   },
   {
+    // The head of the about and help pages, on the light screen background: the drop and the wordmark in the
+    // brand colours, 3:1 so it reads at the column's width.
+    file: 'assets/images/about_logo.png',
+    width: 1200,
+    height: 400,
+    svg: () => `${dropMark(75, 41, 2.45, pink)}
+      <text x="375" y="220" fill="${brown}" font-size="128" letter-spacing="2">
+        <tspan font-family="LogoBold">АЗС</tspan><tspan font-family="LogoRegular" fill="${pink}" dx="28">Бонус</tspan>
+      </text>
+      <rect x="381" y="262" width="730" height="9" rx="4.5" fill="${pink}" fill-opacity="0.55"/>
+      <text x="383" y="334" fill="${brown}" fill-opacity="0.7" font-family="LogoRegular" font-size="38"
+        letter-spacing="9">СЕТЬ АЗС И МАГАЗИНОВ</text>`,
+  },
+  {
     file: 'assets/images/bg_pink.png',
     width: 900,
     height: 500,
