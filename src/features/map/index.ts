@@ -1,4 +1,2 @@
-/** The stores map with the list of stores; drawn by the map module once it is built. */
-export function MapSample(): null {
-  return null;
-}
+// The stores map as the more tab shows it.
+export { MapSample } from './map_sample';

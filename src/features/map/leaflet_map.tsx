@@ -1,0 +1,96 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { useEffect, useEffectEvent, useRef } from 'react';
+
+import { settings } from '../../settings';
+import { INITIAL_CAMERA, type StoresMapViewProps } from './map_view_types';
+
+const PIN = { width: 27, height: 43 } as const;
+
+// Leaflet's own marker picture is an image its style sheet cannot find once bundled: a drawn pin instead.
+const pinIcon = L.divIcon({
+  className: 'store-marker',
+  html:
+    `<svg width="${PIN.width}" height="${PIN.height}" viewBox="0 0 27 43" aria-hidden="true">` +
+    '<path d="M13.5 1C6.6 1 1 6.6 1 13.5 1 23 13.5 42 13.5 42S26 23 26 13.5C26 6.6 20.4 1 13.5 1z" ' +
+    'fill="#EA4335" stroke="#A52714" stroke-width="1.5"/>' +
+    '<circle cx="13.5" cy="13.5" r="4.5" fill="#A52714"/></svg>',
+  iconSize: [PIN.width, PIN.height],
+  iconAnchor: [PIN.width / 2, PIN.height],
+});
+
+/** The text of a build setting, shown as text: the attribution control would read it as markup. */
+function asText(value: string): string {
+  const box = document.createElement('span');
+  box.textContent = value;
+  return box.innerHTML;
+}
+
+/** The web's map: Leaflet over the tiles of the build setting; markers and taps work without any tile. */
+export function LeafletStoresMap({
+  markers,
+  onCreated,
+  onMarkerPress,
+  onMapPress,
+  onCameraMove,
+}: StoresMapViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const map = useRef<L.Map | undefined>(undefined);
+  const created = useEffectEvent(onCreated);
+  const moved = useEffectEvent(onCameraMove);
+  const pressed = useEffectEvent(onMapPress);
+  const markerPressed = useEffectEvent(onMarkerPress);
+
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return undefined;
+    const { latitude, longitude, zoom } = INITIAL_CAMERA;
+    const leaflet = L.map(element, {
+      center: [latitude, longitude],
+      zoom,
+      zoomSnap: 0,
+      zoomControl: false,
+      boxZoom: false,
+    });
+    L.tileLayer(settings.mapTileUrl, {
+      attribution: asText(settings.mapTileAttribution),
+      maxZoom: 19,
+    }).addTo(leaflet);
+    leaflet.on('move', () => moved());
+    leaflet.on('click', () => pressed());
+    map.current = leaflet;
+    created({
+      pointFor: ({ latitude: lat, longitude: lng }) => {
+        const point = leaflet.latLngToContainerPoint([lat, lng]);
+        return Promise.resolve({ x: point.x, y: point.y });
+      },
+    });
+    return () => {
+      map.current = undefined;
+      leaflet.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    const leaflet = map.current;
+    if (leaflet === undefined) return undefined;
+    const pins = markers.map((marker) => {
+      const pin = L.marker([marker.position.latitude, marker.position.longitude], {
+        icon: pinIcon,
+        opacity: 0.95,
+        draggable: false,
+        zIndexOffset: 0,
+      }).on('click', () => markerPressed(marker));
+      return { pin, label: marker.id };
+    });
+    const layer = L.layerGroup(pins.map(({ pin }) => pin)).addTo(leaflet);
+    // Named for screen readers, in place of the tooltip a title would show on hover.
+    for (const { pin, label } of pins) pin.getElement()?.setAttribute('aria-label', label);
+    return () => {
+      layer.remove();
+    };
+  }, [markers]);
+
+  return <div ref={box} data-testid="stores-map" style={{ width: '100%', height: '100%' }} />;
+}

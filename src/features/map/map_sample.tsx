@@ -1,0 +1,54 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RisBuildingData } from '../../records/ris_building_data';
+import { w } from '../../ui/sizer';
+import { BuildingTile1, tryBuildings } from '../auth';
+import { InfoWindowController } from './info_window';
+import { StoresMapView } from './map_view';
+import { InfoWindowOverlay } from './store_card';
+import { storeMarkers } from './store_markers';
+
+/**
+ * The chain's stores on a map, each tap on a marker showing its card over it, and the same stores as tiles
+ * below. The list is asked for on every mount; a request that fails leaves the map bare and no tiles.
+ */
+export function MapSample() {
+  const [buildings, setBuildings] = useState<RisBuildingData | undefined>(undefined);
+  const [infoWindow] = useState(() => new InfoWindowController());
+  const markers = useMemo(() => storeMarkers(buildings?.list ?? []), [buildings]);
+
+  useEffect(() => {
+    let shown = true;
+    void tryBuildings((stores) => {
+      if (shown) setBuildings(stores);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <View>
+      <View style={[styles.map, { height: w(81) }]}>
+        <StoresMapView
+          markers={markers}
+          onCreated={(map) => infoWindow.attach(map)}
+          onMarkerPress={(marker) => infoWindow.addInfoWindow(marker.store, marker.position)}
+          onMapPress={() => infoWindow.hideInfoWindow()}
+          onCameraMove={() => infoWindow.onCameraMove()}
+        />
+        <InfoWindowOverlay controller={infoWindow} />
+      </View>
+      <View style={{ height: w(7) }} />
+      {/* A plain column: the tiles scroll with the more tab's list, which holds the map too. */}
+      {buildings?.list.map((store, index) => (
+        <BuildingTile1 key={`${index}:${store.title}`} store={store} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { width: '100%', borderRadius: 10, overflow: 'hidden', backgroundColor: '#E5E3DF' },
+});
