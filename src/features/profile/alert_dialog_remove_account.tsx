@@ -162,15 +162,16 @@ function signOutRemoved(): void {
  * Shows the removal dialog over the current page. After a removal the user is signed out on the begin screen
  * with the red confirmation. Resolves when the dialog closes.
  */
-export function showRemoveAccountDialog(): Promise<void> {
+export function showRemoveAccountDialog(os: string = Platform.OS): Promise<void> {
   const closed = new DialogClosed();
   return showDialog<undefined>((close) => (
     <AlertDialogRemoveAccount
-      buttonText={toUpperCaseIfAndroid('Удалить')}
+      buttonText={toUpperCaseIfAndroid('Удалить', os)}
       countdownSeconds={15}
       close={() => close()}
       closed={closed}
       onRemoved={signOutRemoved}
+      os={os}
     />
   )).then(() => closed.close());
 }

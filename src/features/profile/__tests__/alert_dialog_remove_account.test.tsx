@@ -57,9 +57,9 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-function open(): void {
+function open(os?: string): void {
   act(() => {
-    void showRemoveAccountDialog();
+    void showRemoveAccountDialog(os);
   });
 }
 
@@ -127,6 +127,18 @@ describe('the countdown', () => {
     // The timer keeps ticking at 0 without going below it.
     await advance(5000);
     expect(deleteAction()).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['android', 'ОТМЕНА', 'УДАЛИТЬ'],
+    ['ios', 'Отмена', 'Удалить'],
+    ['web', 'Отмена', 'Удалить'],
+  ])('on %s the actions read %s and %s', async (os, cancel, remove) => {
+    open(os);
+    expect(screen.getByText(cancel)).toBeOnTheScreen();
+    expect(screen.getByText(`${remove} (15)`)).toBeOnTheScreen();
+    await advance(15_000);
+    expect(screen.getByText(remove)).toBeOnTheScreen();
   });
 
   test('shows the warning sign and the three texts', () => {
@@ -228,6 +240,18 @@ describe('the removal', () => {
     expect(getQrData()).toBeUndefined();
     // The service forgot the customer too.
     expect(standIn.service.state.users.has(DEMO_PHONE)).toBe(false);
+  });
+
+  test('dismissed while the request is out: the account is gone on the service, so the user is signed out', async () => {
+    await standIn.control('POST', 'faults', { endpoint: 'mwt/deleteAccount', delayMs: 300 });
+    await openReady();
+    fireEvent.press(deleteAction());
+    fireEvent.press(screen.getByRole('button', { name: localizedTexts().dismiss }));
+    await waitFor(() => expect(dialogShown()).toBe(false));
+
+    await screen.findByText('Ваш аккаунт успешно удален из нашей базы', {}, { timeout: 3000 });
+    expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual([Routes.begin]);
+    expect(globalVars.globalAccountData.guid).toBe('');
   });
 
   test.each<[string, Record<string, unknown>, string[]]>([
