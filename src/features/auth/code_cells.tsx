@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { applyInputRule, inputRules } from '../../core/input_rules';
 import { h, sx, w } from '../../ui/sizer';
 import { colors } from '../../ui/theme';
 import { authGreen } from './auth_colors';
-import { applyInputRule, inputRules } from '../../core/input_rules';
 
 const CELL_COUNT = 4;
 const CELL_GAP = 8;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { mapPhone } from '../../core/map_phone';
 import { pop, pushNamed, pushNamedAndRemoveAll, Routes } from '../../core/nav';
 import { getUriLink } from '../../core/notifiers';
 import { saveLoginPassword } from '../../core/prefs';
@@ -13,7 +14,6 @@ import { withWeight } from '../../ui/fonts';
 import { h, sx, w } from '../../ui/sizer';
 import { textTheme } from '../../ui/theme';
 import { CodeCells } from './code_cells';
-import { mapPhone } from '../../core/map_phone';
 
 const TICK_MS = 1000;
 

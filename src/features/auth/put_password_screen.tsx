@@ -1,3 +1,7 @@
-import { placeholderScreen } from '../../ui/placeholder_screen';
+import { authScaffold } from './auth_frame';
+import { PutPasswordForm } from './put_password_form';
 
-export const PutPasswordScreen = placeholderScreen('ВОССТАНОВЛЕНИЕ ПАРОЛЯ');
+/** Route "/put_password". */
+export function PutPasswordScreen() {
+  return authScaffold(<PutPasswordForm />);
+}

@@ -1,3 +1,7 @@
-import { placeholderScreen } from '../../ui/placeholder_screen';
+import { authScaffold } from './auth_frame';
+import { RestorePasswordForm } from './restore_password_form';
 
-export const RestorePasswordScreen = placeholderScreen('ВОССТАНОВЛЕНИЕ ПАРОЛЯ');
+/** Route "/restorePassword". */
+export function RestorePasswordScreen() {
+  return authScaffold(<RestorePasswordForm />);
+}

@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { mapPhone } from '../../core/map_phone';
 import { pushNamed, pushNamedAndRemoveAll, Routes } from '../../core/nav';
 import { getUriLink } from '../../core/notifiers';
 import { saveLoginPassword } from '../../core/prefs';
+import { validatePasswordAny, validatePhone } from '../../core/validates';
 import { freshNewsReCalc } from '../../fresh_news';
 import { globalVars } from '../../global_vars';
 import { tryLogin } from '../../server/http_try';
@@ -15,22 +17,12 @@ import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { h, sx } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { authGreen } from './auth_colors';
-import { AuthTextField, FieldIcon, fieldIconSize } from './auth_text_field';
-import { applyInputRule, inputRules } from '../../core/input_rules';
-import { mapPhone } from '../../core/map_phone';
+import { FieldIcon } from './auth_text_field';
+import { PasswordFormField } from './password_field';
+import { PhoneFormField, usePhoneOnFly } from './phone_field';
 import { useMounted } from './use_mounted';
-import { validatePasswordAny, validatePhone } from '../../core/validates';
 
-const PHONE_ICON = 59441;
 const CHECK_ICON = 59408;
-const LOCK_ICON = 59420;
-const EYE_HIDDEN_ICON = 59415;
-const EYE_SHOWN_ICON = 59416;
-
-interface Selection {
-  readonly start: number;
-  readonly end: number;
-}
 
 interface FieldErrors {
   readonly phone?: string;
@@ -53,29 +45,13 @@ function startValues() {
 /** Phone and password, the submit and the restore link. */
 export function SignInForm() {
   const [start] = useState(startValues);
-  const [phone, setPhone] = useState(start.phone);
+  const onFly = usePhoneOnFly(start);
+  const { phone } = onFly;
   const [password, setPassword] = useState(start.password);
   const [isActive, setIsActive] = useState(true);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [phoneRecognised, setPhoneRecognised] = useState(start.phoneRecognised);
-  // Set once after reformatting to move the cursor to the end; dropped as soon as the field reports it.
-  const [phoneSelection, setPhoneSelection] = useState<Selection | undefined>(undefined);
   const [errors, setErrors] = useState<FieldErrors>({});
   const passwordRef = useRef<TextInput>(null);
   const mounted = useMounted();
-
-  const _editPhoneOnFly = (typed: string) => {
-    const text = applyInputRule(typed, inputRules.phone);
-    const formatted = mapPhone(text).formatted;
-    if (!phoneRecognised && formatted !== '') {
-      setPhoneRecognised(true);
-      setPhone(formatted);
-      setPhoneSelection({ start: formatted.length, end: formatted.length });
-      return;
-    }
-    if (phoneRecognised && formatted === '') setPhoneRecognised(false);
-    setPhone(text);
-  };
 
   const _forgotNote = useFocusedTap(() => {
     globalVars.globalAccountData.encodeLogin(mapPhone(phone).phone);
@@ -126,56 +102,27 @@ export function SignInForm() {
   const submitTapped = useFocusedTap(_formSubmitted);
 
   const _phoneFormField = (
-    <AuthTextField
-      testID="phone-field"
-      value={phone}
-      onChangeText={_editPhoneOnFly}
-      selection={phoneSelection}
-      onSelectionChange={() => setPhoneSelection(undefined)}
+    <PhoneFormField
+      onFly={onFly}
       placeholder="Введите номер телефона"
-      keyboardType="phone-pad"
-      autoComplete="tel"
-      textContentType="telephoneNumber"
       returnKeyType="next"
       onSubmitEditing={() => passwordRef.current?.focus()}
       editable={isActive}
       error={errors.phone}
-      leading={<FieldIcon code={PHONE_ICON} />}
-      trailing={
-        phoneRecognised ? (
-          <View testID="phone-recognised">
-            <FieldIcon code={CHECK_ICON} color={authGreen} />
-          </View>
-        ) : undefined
-      }
+      recognisedMark={<FieldIcon code={CHECK_ICON} color={authGreen} />}
     />
   );
 
   const _passwordFormField = (
-    <AuthTextField
-      testID="password-field"
+    <PasswordFormField
       inputRef={passwordRef}
       value={password}
-      onChangeText={(typed) => setPassword(applyInputRule(typed, inputRules.password))}
+      onChange={setPassword}
       placeholder="Введите пароль"
-      secureTextEntry={obscurePassword}
       autoComplete="current-password"
-      textContentType="password"
-      returnKeyType="done"
       onSubmitEditing={_formSubmitted}
       editable={isActive}
       error={errors.password}
-      leading={<FieldIcon code={LOCK_ICON} />}
-      trailing={
-        <Pressable
-          onPress={() => setObscurePassword((obscure) => !obscure)}
-          accessibilityRole="button"
-          accessibilityLabel={obscurePassword ? 'Показать пароль' : 'Скрыть пароль'}
-          hitSlop={fieldIconSize() / 2}
-        >
-          <FieldIcon code={obscurePassword ? EYE_HIDDEN_ICON : EYE_SHOWN_ICON} />
-        </Pressable>
-      }
     />
   );
 

@@ -89,6 +89,7 @@ export function renderRoutes(
   const probed: RouteName[] = [
     '/sign_in',
     '/restorePassword',
+    '/pin_code2',
     '/pin_code4',
     '/put_password',
     '/register',

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { pushNamedAndRemoveAll, Routes } from '../../core/nav';
+import { saveLoginPassword } from '../../core/prefs';
+import { validatePasswordHigh } from '../../core/validates';
+import { globalVars } from '../../global_vars';
+import { tryPutPassword } from '../../server/http_try';
+import { messagesOnError } from '../../server/messages_on_error';
+import { DefaultButton } from '../../ui/controls/default_button';
+import { KeyboardUtil } from '../../ui/controls/keyboard_util';
+import { showSnackBar, showSnackBarRed } from '../../ui/controls/snack_bar';
+import { useFocusedTap } from '../../ui/controls/tap_guard';
+import { h } from '../../ui/sizer';
+import { colors, textTheme } from '../../ui/theme';
+import { PasswordFormField } from './password_field';
+import { useMounted } from './use_mounted';
+
+/** The new password, set with the token of the restore login; then the user is signed in with it. */
+export function PutPasswordForm() {
+  const [password, setPassword] = useState('');
+  const [isActive, setIsActive] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const mounted = useMounted();
+
+  const _formSubmitted = () => {
+    if (!isActive) return;
+    const found = validatePasswordHigh(password);
+    setError(found);
+    if (found !== undefined) return;
+    globalVars.globalAccountData.encodePassword(password);
+    KeyboardUtil.hideKeyboard();
+    setIsActive(false);
+    void tryPutPassword({
+      password,
+      onSuccess: async () => {
+        // The service holds the new password now: it is stored even if this screen was left meanwhile,
+        // or the next start would sign in with the old one.
+        const account = globalVars.globalAccountData;
+        account.encodePassword(password);
+        const saved = saveLoginPassword(true, account);
+        if (!mounted.current) return;
+        showSnackBar('Пароль успешно восстановлен');
+        await saved;
+        pushNamedAndRemoveAll(Routes.home);
+      },
+      onError: () => {
+        if (!mounted.current) return;
+        setIsActive(true);
+        showSnackBarRed('Ошибка интернета');
+      },
+      onFatalError: (failure) => {
+        if (!mounted.current) return;
+        setIsActive(true);
+        messagesOnError({ te: failure, caller: 'PutPasswordForm' });
+      },
+    });
+  };
+
+  const submitTapped = useFocusedTap(_formSubmitted);
+
+  const _passwordFormField = (
+    <PasswordFormField
+      value={password}
+      onChange={setPassword}
+      placeholder="Введите новый пароль"
+      autoComplete="new-password"
+      textContentType="newPassword"
+      onSubmitEditing={_formSubmitted}
+      editable={isActive}
+      error={error}
+    />
+  );
+
+  return (
+    <View>
+      <Text style={[textTheme().titleLarge, styles.title, { marginVertical: h(1.5) }]}>
+        ВОССТАНОВЛЕНИЕ ПАРОЛЯ
+      </Text>
+      {_passwordFormField}
+      <View style={{ height: h(6) }} />
+      <DefaultButton
+        text="Войти"
+        color={colors.primary}
+        textColor={colors.white}
+        isActive={isActive}
+        onPress={submitTapped}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center' },
+});
