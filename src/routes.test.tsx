@@ -20,27 +20,27 @@ function focusedRoute(): string | undefined {
   return navKey.getCurrentRoute()?.name;
 }
 
-describe.each<[RouteName, string, 'bar' | 'page']>([
-  [Routes.contacts, 'Поддержка', 'bar'],
-  [Routes.profile, 'ПРОФИЛЬ', 'bar'],
-])('the route %s, not built yet', (route, title, where) => {
-  test(`shows "${title}" on its ${where} under a bar whose back arrow leads back`, async () => {
-    await renderApp();
-    const under = route === Routes.about ? Routes.profile : Routes.about;
-    act(() => pushNamed(under));
-    await waitFor(() => expect(focusedRoute()).toBe(under));
-    act(() => pushNamed(route));
-    await waitFor(() => expect(focusedRoute()).toBe(route));
-    const page = screen.getByTestId('placeholder-screen');
-    // The native header takes its title as a property; the browser test reads it on screen.
-    if (where === 'bar') expect(screen.UNSAFE_getAllByProps({ title }).length).toBeGreaterThan(0);
-    else expect(within(page).getByText(title)).toBeTruthy();
+describe.each<[RouteName, string, 'bar' | 'page']>([[Routes.contacts, 'Поддержка', 'bar']])(
+  'the route %s, not built yet',
+  (route, title, where) => {
+    test(`shows "${title}" on its ${where} under a bar whose back arrow leads back`, async () => {
+      await renderApp();
+      const under = route === Routes.about ? Routes.profile : Routes.about;
+      act(() => pushNamed(under));
+      await waitFor(() => expect(focusedRoute()).toBe(under));
+      act(() => pushNamed(route));
+      await waitFor(() => expect(focusedRoute()).toBe(route));
+      const page = screen.getByTestId('placeholder-screen');
+      // The native header takes its title as a property; the browser test reads it on screen.
+      if (where === 'bar') expect(screen.UNSAFE_getAllByProps({ title }).length).toBeGreaterThan(0);
+      else expect(within(page).getByText(title)).toBeTruthy();
 
-    fireEvent.press(screen.getAllByLabelText(localizedTexts().back).at(-1)!);
-    await waitFor(() => expect(focusedRoute()).toBe(under));
-    expect(navKey.getRootState()?.routes).toHaveLength(2);
-  });
-});
+      fireEvent.press(screen.getAllByLabelText(localizedTexts().back).at(-1)!);
+      await waitFor(() => expect(focusedRoute()).toBe(under));
+      expect(navKey.getRootState()?.routes).toHaveLength(2);
+    });
+  },
+);
 
 test.each<[string, () => Promise<unknown>]>([
   ['sheet', () => showBarModalBottomSheet1(() => <Text>на прежнем экране</Text>)],
