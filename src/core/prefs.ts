@@ -27,6 +27,8 @@ export type PrefValues = ReadonlyMap<string, unknown> | Iterable<readonly [strin
 // Writes go through one queue: nobody waits for them, yet a later write (or a clear) never
 // overtakes an earlier one.
 let pending: Promise<void> = Promise.resolve();
+// A clear supersedes the writes queued before it: those not yet started are dropped.
+let generation = 0;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
@@ -88,9 +90,13 @@ export async function readPrefs(account: StoredFields): Promise<void> {
 
 /** Issues the writes in order and returns without waiting for them ("password64" goes to the secure store). */
 export function savePrefs(values: PrefValues): Promise<void> {
+  const issuedIn = generation;
   for (const [key, value] of values) {
     const write = writerFor(key, value);
-    if (write !== undefined) void enqueue(key, write);
+    if (write === undefined) continue;
+    void enqueue(key, async () => {
+      if (issuedIn === generation) await write();
+    });
   }
   return Promise.resolve();
 }
@@ -106,16 +112,28 @@ export function saveLoginPassword(rememberMe: boolean, account: Credentials): Pr
   return savePrefs(values);
 }
 
-/** Removes every preference and the stored password, after any write still on its way. */
+async function erase(): Promise<void> {
+  const results = await Promise.allSettled([
+    secureStore.delete(PASSWORD_KEY),
+    preferencesStore.clear(),
+  ]);
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure !== undefined) throw failure.reason;
+}
+
+/**
+ * Removes every preference and the stored password. The erase starts at once, so it has reached the stores
+ * even when the app is closed a moment later or a write ahead of it hangs. Queued writes that have not
+ * started are dropped, and the erase runs again after the one under way, so none brings a value back.
+ */
 export function clearPrefs(): Promise<void> {
-  return enqueue('clear', async () => {
-    const results = await Promise.allSettled([
-      preferencesStore.clear(),
-      secureStore.delete(PASSWORD_KEY),
-    ]);
-    const failure = results.find((result) => result.status === 'rejected');
-    if (failure !== undefined) throw failure.reason;
+  generation++;
+  const now = erase().catch((error: unknown) => {
+    console.log(`prefs: clear failed: ${describe(error)}`);
   });
+  const afterWrites = enqueue('clear', erase);
+  pending = Promise.all([now, afterWrites]).then(() => undefined);
+  return pending;
 }
 
 /** Resolves once every write issued so far has reached the stores (or failed). */

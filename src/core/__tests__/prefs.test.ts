@@ -212,3 +212,75 @@ test('a store that fails on read gives the defaults and reads the other keys', a
     log.mockRestore();
   }
 });
+
+/** Lets every promise step already queued run, with no timer and no render in between. */
+async function settleMicrotasks(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+test.each([
+  ['no write ahead of it', false],
+  ['an earlier password write that has not completed', true],
+])('clearPrefs has erased both stores within the same task, with %s', async (_, held) => {
+  signIn('79001234567', 'Secret#1', 'guid-1');
+  await saveLoginPassword(true, running);
+  await prefsWritten();
+  let release: () => void = () => {};
+  if (held) {
+    const slowSet = secrets.set.bind(secrets);
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(secrets, 'set').mockImplementation(async (name, value) => {
+      await gate;
+      await slowSet(name, value);
+    });
+    void saveLoginPassword(true, running);
+  }
+
+  void clearPrefs();
+  await settleMicrotasks();
+  try {
+    expect(prefs.values.size).toBe(0);
+    expect(await secrets.get('password64')).toBeUndefined();
+  } finally {
+    // The write lands late, and the erase behind it takes it away again.
+    release();
+  }
+  await prefsWritten();
+  expect(prefs.values.size).toBe(0);
+  expect(await secrets.get('password64')).toBeUndefined();
+});
+
+test.each([
+  ['the secure store', () => jest.spyOn(secrets, 'delete')],
+  ['the preferences', () => jest.spyOn(prefs, 'clear')],
+])('when %s fails to erase, the other store is still erased', async (failing, spy) => {
+  signIn('79001234567', 'Secret#1', 'guid-1');
+  await saveLoginPassword(true, running);
+  await prefsWritten();
+  spy().mockRejectedValue(new Error('store unavailable'));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    await expect(clearPrefs()).resolves.toBeUndefined();
+    if (failing === 'the secure store') expect(prefs.values.size).toBe(0);
+    else expect(await secrets.get('password64')).toBeUndefined();
+    expect(log.mock.calls.flat().join('\n')).not.toMatch(/Secret|79001234567|guid-1/);
+  } finally {
+    log.mockRestore();
+  }
+});
+
+test('a sign-in saved after clearPrefs is kept for the next start', async () => {
+  signIn('79001234567', 'Secret#1', 'guid-1');
+  void saveLoginPassword(true, running);
+  void clearPrefs();
+  signIn('79990000000', 'Other#2', 'guid-2');
+  void saveLoginPassword(true, running);
+  await prefsWritten();
+
+  const account = await nextStart();
+  expect([account.decodeLogin(), account.decodePassword(), account.guid]).toEqual([
+    '79990000000',
+    'Other#2',
+    'guid-2',
+  ]);
+});
