@@ -11,6 +11,17 @@ export interface PlacedCard {
   readonly top: number;
 }
 
+export interface MapSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A point on the map's area, edges included; any point while the area's size is not known yet. */
+function onMap(point: ScreenPoint, size: MapSize | undefined): boolean {
+  if (size === undefined) return true;
+  return point.x >= 0 && point.x <= size.width && point.y >= 0 && point.y <= size.height;
+}
+
 export function cardArea(point: ScreenPoint): { left: number; top: number } {
   return {
     left: point.x - CARD_AREA.width / 2,
@@ -20,10 +31,12 @@ export function cardArea(point: ScreenPoint): { left: number; top: number } {
 
 /**
  * Links the map and the card drawn over it: the card's place follows its store's point through every camera
- * move. Points come asynchronously, so an answer overtaken by a newer request or by a hide is dropped.
+ * move. The card may reach past the map's edges, but it is drawn only while its store's point is on the map.
+ * Points come asynchronously, so an answer overtaken by a newer request or by a hide is dropped.
  */
 export class InfoWindowController {
   private map: MapController | undefined;
+  private size: MapSize | undefined;
   private shown: { store: RisBuildingUnit; position: MapPosition } | undefined;
   private placed: PlacedCard | undefined;
   private asked = 0;
@@ -32,6 +45,11 @@ export class InfoWindowController {
   attach(map: MapController): void {
     this.map = map;
     this.place();
+  }
+
+  resize(size: MapSize): void {
+    this.size = size;
+    this.onCameraMove();
   }
 
   addInfoWindow(store: RisBuildingUnit, position: MapPosition): void {
@@ -62,7 +80,8 @@ export class InfoWindowController {
     const ask = ++this.asked;
     map.pointFor(shown.position).then(
       (point) => {
-        if (ask === this.asked) this.set({ store: shown.store, ...cardArea(point) });
+        if (ask !== this.asked) return;
+        this.set(onMap(point, this.size) ? { store: shown.store, ...cardArea(point) } : undefined);
       },
       // A map torn down while it was asked has no point to give; the card goes with it.
       () => undefined,

@@ -1,9 +1,8 @@
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { settings } from '../../settings';
+import { addLeafletStyle } from './leaflet_style';
 import { INITIAL_CAMERA, type StoresMapViewProps } from './map_view_types';
 
 const PIN = { width: 27, height: 43 } as const;
@@ -45,6 +44,7 @@ export function LeafletStoresMap({
   useEffect(() => {
     const element = box.current;
     if (element === null) return undefined;
+    addLeafletStyle();
     const { latitude, longitude, zoom } = INITIAL_CAMERA;
     const leaflet = L.map(element, {
       center: [latitude, longitude],
@@ -92,5 +92,12 @@ export function LeafletStoresMap({
     };
   }, [markers]);
 
-  return <div ref={box} data-testid="stores-map" style={{ width: '100%', height: '100%' }} />;
+  // Isolated, so the stacking order of Leaflet's panes stays inside the map, under the card and the sheets.
+  return (
+    <div
+      ref={box}
+      data-testid="stores-map"
+      style={{ width: '100%', height: '100%', isolation: 'isolate' }}
+    />
+  );
 }

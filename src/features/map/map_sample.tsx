@@ -30,14 +30,21 @@ export function MapSample() {
 
   return (
     <View>
-      <View style={[styles.map, { height: w(81) }]}>
-        <StoresMapView
-          markers={markers}
-          onCreated={(map) => infoWindow.attach(map)}
-          onMarkerPress={(marker) => infoWindow.addInfoWindow(marker.store, marker.position)}
-          onMapPress={() => infoWindow.hideInfoWindow()}
-          onCameraMove={() => infoWindow.onCameraMove()}
-        />
+      {/* The card is not cut at the map's edge: a store near the top still shows its card whole. */}
+      <View>
+        <View
+          testID="stores-map-area"
+          style={[styles.map, { height: w(81) }]}
+          onLayout={({ nativeEvent }) => infoWindow.resize(nativeEvent.layout)}
+        >
+          <StoresMapView
+            markers={markers}
+            onCreated={(map) => infoWindow.attach(map)}
+            onMarkerPress={(marker) => infoWindow.addInfoWindow(marker.store, marker.position)}
+            onMapPress={() => infoWindow.hideInfoWindow()}
+            onCameraMove={() => infoWindow.onCameraMove()}
+          />
+        </View>
         <InfoWindowOverlay controller={infoWindow} />
       </View>
       <View style={{ height: w(7) }} />

@@ -152,6 +152,25 @@ test('a marker tap shows its card over it, which follows the camera and goes wit
   expect(screen.queryByTestId('store-card')).toBeNull();
 });
 
+test('the card is drawn only while its store is on the map, and comes back with it', async () => {
+  await showStores([store('Первая', 54.96, 73.35)]);
+  const area = { x: 0, y: 0, width: mockCamera.width, height: mockCamera.height };
+  fireEvent(screen.getByTestId('stores-map-area'), 'layout', { nativeEvent: { layout: area } });
+  await act(async () => fireEvent.press(markers()[0]!));
+  expect(screen.getByTestId('store-card')).toBeTruthy();
+
+  for (const [shift, shown] of [
+    [0.2, false],
+    [0.14, true],
+    [-0.16, false],
+    [0, true],
+  ] as const) {
+    mockCamera.longitude = 73.35 + shift;
+    await act(async () => fireEvent(map(), 'regionChange'));
+    expect([shift, screen.queryByTestId('store-card') !== null]).toEqual([shift, shown]);
+  }
+});
+
 test('a map gone before the reply leaves the reply without effect', async () => {
   standIn.service.state.faults.add({ endpoint: 'mobileApp/stores', delayMs: 200 });
   const errors = jest.spyOn(console, 'error');

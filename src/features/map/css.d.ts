@@ -1,2 +1,0 @@
-// Style sheets imported for their effect (Leaflet's), which the web bundler links into the page.
-declare module '*.css';
