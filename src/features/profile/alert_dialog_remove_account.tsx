@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { pushNamedAndRemoveAll, Routes } from '../../core/nav';
 import { Notifier } from '../../core/notifier';
-import { clearPrefs } from '../../core/prefs';
+import { signOut } from '../../core/sign_out';
 import { toUpperCaseIfAndroid } from '../../core/text_case';
-import { resetUser } from '../../global_vars';
 import { tryDeleteAccount } from '../../server/http_try';
 import { messagesOnError } from '../../server/messages_on_error';
 import { showDialog } from '../../ui/controls/dialog_host';
@@ -152,9 +150,7 @@ function WarningSign({ size }: { size: number }) {
 
 /** Forgets the removed user and greets them on the begin screen; the bar outlives the change of screen. */
 function signOutRemoved(): void {
-  resetUser();
-  void clearPrefs();
-  pushNamedAndRemoveAll(Routes.begin);
+  signOut();
   showSnackBarRed('Ваш аккаунт успешно удален из нашей базы');
 }
 
