@@ -6,6 +6,7 @@ import { KeyboardUtil } from '../../ui/controls/keyboard_util';
 import { CustomIcon } from '../../ui/custom_icons';
 import { sx } from '../../ui/sizer';
 import { inputDecorationTheme } from '../../ui/theme';
+import { loadBirthdayPicker } from './birthday_picker_loader';
 import { pickedBirthday, type BirthdayValue } from './profile_changes';
 import { FieldFrame, fieldTextStyle } from './profile_text_field';
 
@@ -29,7 +30,7 @@ export function BirthdayField({ value, enabled, onChanged }: BirthdayFieldProps)
     if (opened.current) return;
     opened.current = true;
     // The wheel's code loads only once it is wanted.
-    import('./birthday_picker_sheet')
+    loadBirthdayPicker()
       .then(({ showBirthdayPicker }) =>
         showBirthdayPicker(value.date, (date) => onChanged(pickedBirthday(date))),
       )

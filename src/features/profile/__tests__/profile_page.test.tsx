@@ -381,3 +381,14 @@ async function pull(): Promise<void> {
     await list.refreshControl!.props.onRefresh!();
   });
 }
+
+test('"Удалить аккаунт" opens the account removal dialog over the page, once for a double tap', async () => {
+  await openProfile();
+  const remove = screen.getByRole('button', { name: 'Удалить аккаунт' });
+  fireEvent.press(remove);
+  fireEvent.press(remove);
+  expect(await screen.findByText('Вы уверены, что хотите удалить аккаунт?')).toBeTruthy();
+  expect(screen.getAllByText('Вы уверены, что хотите удалить аккаунт?')).toHaveLength(1);
+  expect(screen.getByText('Удалить (15)')).toBeTruthy();
+  expect(screen.getByTestId('profile-form', { includeHiddenElements: true })).toBeTruthy();
+});
