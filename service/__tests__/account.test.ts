@@ -46,6 +46,50 @@ test('saved groups are answered with empty texts and are kept', async () => {
   expect(await profile()).toEqual({ ...changes, password: { password: null } });
 });
 
+const SEED_PROFILE = {
+  name: { familyPerson: 'Смирнова', namePerson: 'Анна', patronymicPerson: 'Сергеевна' },
+  email: { email: 'anna.smirnova@example.com' },
+  birthday: { birthdayDatetime: '1990-05-14T00:00:00' },
+  switches: { notificationOfNews: true, notificationOfNearestStations: false },
+};
+
+test.each<[string, Record<string, unknown>]>([
+  ['name', { name: { familyPerson: 'Петрова', namePerson: 'Анна', patronymicPerson: '' } }],
+  ['email', { email: { email: 'anna@example.ru' } }],
+  ['birthday', { birthday: { birthdayDatetime: '1985-03-14T00:00:00' } }],
+  ['switches', { switches: { notificationOfNews: false, notificationOfNearestStations: true } }],
+])('a save of the %s group alone changes that group and nothing else', async (group, changes) => {
+  const res = await putProfile(changes);
+  expect(res.status).toBe(200);
+  expect(await res.json()).toEqual({ [group]: '' });
+  expect(await profile()).toEqual({ ...SEED_PROFILE, ...changes, password: { password: null } });
+});
+
+test('an empty change list saves nothing and says nothing', async () => {
+  const res = await putProfile({});
+  expect(res.status).toBe(200);
+  expect(await res.json()).toEqual({});
+  expect(await profile()).toEqual({ ...SEED_PROFILE, password: { password: null } });
+});
+
+test.each(['1985-03-14', '14.03.1985', '1985-03-14T00:00'])(
+  'a birthday written as %s is answered with a remark and not saved',
+  async (birthdayDatetime) => {
+    const res = await putProfile({
+      birthday: { birthdayDatetime },
+      switches: { notificationOfNews: false, notificationOfNearestStations: false },
+    });
+    expect(res.status).toBe(200);
+    const reply = (await res.json()) as Record<string, string>;
+    expect(reply.birthday?.trim()).not.toBe('');
+    expect(reply.switches).toBe('');
+    expect(await profile()).toMatchObject({
+      birthday: SEED_PROFILE.birthday,
+      switches: { notificationOfNews: false },
+    });
+  },
+);
+
 test('an e-mail that needs confirming is answered with a remark and not saved yet', async () => {
   const res = await putProfile({
     email: { email: 'anna@confirm.example' },
