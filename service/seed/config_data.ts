@@ -17,14 +17,15 @@ export const CONTACTS = [
 ];
 
 // The support page takes the first URI of "Telegram" on every platform, and of "WhatsApp" the
-// first on Android and the second on iOS.
+// first on Android and the second elsewhere (iOS and the browser): those two are web addresses,
+// which a browser can open too and a phone hands to the messenger.
 export const SUPPORT = [
   {
     title: 'Telegram',
     links: [
       {
         name: 'Telegram',
-        uris: ['tg://resolve?domain=orista_support', 'https://t.me/orista_support'],
+        uris: ['https://t.me/orista_support', 'tg://resolve?domain=orista_support'],
       },
     ],
   },
@@ -33,7 +34,7 @@ export const SUPPORT = [
     links: [
       {
         name: 'WhatsApp',
-        uris: ['https://wa.me/78001234567', 'whatsapp://send?phone=78001234567'],
+        uris: ['whatsapp://send?phone=78001234567', 'https://wa.me/78001234567'],
       },
     ],
   },

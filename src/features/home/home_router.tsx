@@ -8,6 +8,7 @@ import { useSnackBarLift } from '../../ui/controls/snack_bar';
 import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
 import { appBarTheme, theme } from '../../ui/theme';
+import { MoreScreen } from '../more';
 import { AdvertsFullList } from '../news';
 import { BadgeNewsIcon } from './badge_news_icon';
 import { Body } from './body';
@@ -29,11 +30,15 @@ export function _getAppBar(index: number): ReactNode {
   return <HomeAppBar title={titles[index]} />;
 }
 
-/** The tab's body; the more tab is not built yet and shows an empty area. */
+/** The tab's body; an unknown tab gets an empty area. */
 export function _getBody(index: number): ReactNode {
   if (index === 0) return <Body />;
   if (index === 1) return <AdvertsFullList />;
-  return <View style={styles.fill} testID={`tab-body-${index}`} />;
+  return (
+    <View style={styles.fill} testID={`tab-body-${index}`}>
+      {index === 2 && <MoreScreen />}
+    </View>
+  );
 }
 
 /** Subscribes to links delivered while the shell exists and hands each to the app-wide link notifier. */

@@ -1,0 +1,2 @@
+// The more tab as the home shell shows it.
+export { MoreScreen } from './more_screen';
