@@ -1,0 +1,178 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { encodePipe64 } from '../service/pipe64';
+import { controlUrl, demo, resetService, serviceLog, shot, signInFromNewDevice } from './support';
+
+const CARD_CODE = '2770012345';
+const CONFIRMATION = 'Ваш аккаунт успешно удален из нашей базы';
+const WAITING_COLOUR = 'rgba(255, 255, 255, 0.54)';
+// Counting down takes 15 s of the journey.
+test.setTimeout(120_000);
+
+/** Every text the page keeps: localStorage entries and IndexedDB records (bytes as Latin-1). */
+function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const settle = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+      });
+    const plain = (value: unknown): unknown => {
+      if (value instanceof ArrayBuffer)
+        return Array.from(new Uint8Array(value), (b) => String.fromCharCode(b)).join('');
+      if (ArrayBuffer.isView(value))
+        return Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength), (b) =>
+          String.fromCharCode(b),
+        ).join('');
+      if (value instanceof CryptoKey) return `CryptoKey ${value.algorithm.name}`;
+      if (Array.isArray(value)) return value.map(plain);
+      if (typeof value === 'object' && value !== null)
+        return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+      return value;
+    };
+    const texts = Object.entries(localStorage).map(
+      ([key, value]) => `localStorage ${key}=${value}`,
+    );
+    for (const { name } of await indexedDB.databases()) {
+      if (name === undefined) continue;
+      const db = await settle(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const objects = db.transaction(store).objectStore(store);
+        const [keys, values] = await Promise.all([
+          settle(objects.getAllKeys()),
+          settle(objects.getAll()),
+        ]);
+        keys.forEach((key, i) =>
+          texts.push(
+            `IndexedDB ${name}/${store}/${String(key)}=${JSON.stringify(plain(values[i]))}`,
+          ),
+        );
+      }
+      db.close();
+    }
+    return texts;
+  });
+}
+
+/** The forms a credential could be kept in. */
+function forms(value: string): string[] {
+  const b64 = Buffer.from(value, 'utf8').toString('base64');
+  return [value, encodePipe64(value), b64, b64.replace(/=+$/, '')];
+}
+
+async function issuedTokens(request: APIRequestContext): Promise<string[]> {
+  const reply = await request.get(`${controlUrl}/tokens`);
+  const pairs = (await reply.json()) as { accessToken: string; refreshToken: string }[];
+  return pairs.flatMap((pair) => [pair.accessToken, pair.refreshToken]);
+}
+
+const deleteRequests = async (request: APIRequestContext) =>
+  (await serviceLog(request)).filter(
+    (entry) => entry.method === 'POST' && entry.path.endsWith('mwt/deleteAccount'),
+  );
+
+async function openProfile(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.getByRole('tab', { name: 'Ещё' }).click();
+  const entry = page.getByText('Профиль', { exact: true });
+  await entry.waitFor();
+  await page.waitForTimeout(400);
+  await entry.click();
+  await expect(page.getByText('Удалить аккаунт')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/profile');
+  await page.waitForTimeout(400);
+}
+
+async function openDialog(page: Page): Promise<Locator> {
+  await page.getByText('Удалить аккаунт').click();
+  const dialog = page.getByRole('alert').filter({ hasText: 'Вы уверены' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+const colourOf = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).color);
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+]) {
+  test.describe(`${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the removal waits out its countdown, then signs out to the begin screen and leaves nothing stored', async ({
+      page,
+      request,
+    }, testInfo) => {
+      await resetService(request);
+      await signInFromNewDevice(page, request);
+      await expect(page.getByText(CARD_CODE).first()).toBeVisible();
+      // The credentials are written a moment after home is reached.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.guid'))).toBeTruthy();
+      const guid = await page.evaluate(() => localStorage.getItem('pref.guid'));
+      await openProfile(page);
+      await shot(page, testInfo, '1-profile');
+
+      // The browser's back closes the dialog and keeps the page; a new one counts from 15 again.
+      let dialog = await openDialog(page);
+      await expect(dialog.getByText('Удалить (15)')).toBeVisible();
+      await page.waitForTimeout(2200);
+      await expect(dialog.getByText('Удалить (13)')).toBeVisible();
+      await page.goBack();
+      await expect(dialog).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe('/profile');
+      await page.waitForTimeout(400);
+
+      dialog = await openDialog(page);
+      const waiting = dialog.getByText(/^Удалить \(\d+\)$/);
+      await expect(waiting).toHaveText('Удалить (15)');
+      expect(await colourOf(waiting)).toBe(WAITING_COLOUR);
+      await shot(page, testInfo, '2-dialog-counting');
+      await waiting.click();
+      await page.waitForTimeout(1100);
+      await expect(waiting).toHaveText(/Удалить \(1[34]\)/);
+      await expect(dialog.getByText('Отмена', { exact: true })).toBeVisible();
+
+      const ready = dialog.getByText('Удалить', { exact: true });
+      await expect(ready).toBeVisible({ timeout: 16_000 });
+      expect(await colourOf(ready)).not.toBe(WAITING_COLOUR);
+      expect(await deleteRequests(request)).toEqual([]);
+      await shot(page, testInfo, '3-dialog-ready');
+
+      await ready.dblclick();
+      await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
+      await expect(page.getByText(CONFIRMATION)).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/begin');
+      await shot(page, testInfo, '4-begin-with-confirmation');
+      expect((await deleteRequests(request)).length).toBe(1);
+
+      const secrets = [
+        demo.phone,
+        demo.password,
+        guid!,
+        CARD_CODE,
+        ...(await issuedTokens(request)),
+      ];
+      const stored = await storedTexts(page);
+      const found = secrets.flatMap((secret) =>
+        forms(secret)
+          .filter((form) => stored.some((text) => text.includes(form)))
+          .map((form) => `${form} of a credential`),
+      );
+      expect(found).toEqual([]);
+      expect(stored.filter((text) => text.includes('password64'))).toEqual([]);
+
+      // A reload starts afresh with no user: no sign-in is tried.
+      const before = (await serviceLog(request)).length;
+      await page.reload();
+      await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
+      await page.waitForTimeout(1000);
+      const after = await serviceLog(request);
+      expect(after.slice(before).filter((entry) => /login/i.test(entry.path))).toEqual([]);
+      await shot(page, testInfo, '5-reloaded');
+
+      // Nothing of the signed-in part is behind the begin screen.
+      await page.goBack();
+      expect(page.url()).toBe('about:blank');
+    });
+  });
+}
