@@ -1,0 +1,258 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { STORES } from '../service/seed/stores';
+import { controlUrl, resetService, serviceLog, shot, signInFromNewDevice } from './support';
+
+async function storeRequests(request: APIRequestContext): Promise<number> {
+  return (await serviceLog(request)).filter((entry) => entry.path.endsWith('mobileApp/stores'))
+    .length;
+}
+
+async function openMoreTab(page: Page, request: APIRequestContext): Promise<Locator> {
+  await signInFromNewDevice(page, request);
+  await page.waitForTimeout(400);
+  await page.getByRole('tab', { name: 'Ещё' }).click();
+  const map = page.getByTestId('stores-map');
+  await map.waitFor();
+  // The whole map in the middle of the screen, clear of the bars and of the sign-in's snack bar.
+  await map.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(400);
+  return map;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not drawn');
+  return found;
+}
+
+/** The tip of a pin: the middle of its bottom edge, where it stands on its store. */
+async function tip(marker: Locator): Promise<{ x: number; y: number }> {
+  const b = await box(marker);
+  return { x: b.x + b.width / 2, y: b.y + b.height };
+}
+
+/** The card's area is 160 × 160, centred over the tip, its bottom 50 above it. */
+async function expectCardOver(page: Page, marker: Locator): Promise<void> {
+  const point = await tip(marker);
+  const area = await box(page.getByTestId('store-card'));
+  expect(area.x + area.width / 2).toBeCloseTo(point.x, 0);
+  expect(area.y + area.height + 50).toBeCloseTo(point.y, 0);
+}
+
+/** How far the page around the map has scrolled: the scroll offset of every scrolled element above it. */
+function pageScroll(map: Locator): Promise<number> {
+  return map.evaluate((element) => {
+    let sum = 0;
+    for (let node = element.parentElement; node !== null; node = node.parentElement)
+      sum += node.scrollTop;
+    return sum;
+  });
+}
+
+/** A spot on the map that no marker and no card covers, in the map's lower left part. */
+async function emptySpot(map: Locator): Promise<{ x: number; y: number }> {
+  const b = await box(map);
+  return { x: b.x + b.width * 0.12, y: b.y + b.height * 0.85 };
+}
+
+/** Drags one finger from `start` by `by`, in ten steps, through the browser's touch input. */
+function fingerDrag(page: Page) {
+  return async (start: { x: number; y: number }, by: { x: number; y: number }) => {
+    const touch = await page.context().newCDPSession(page);
+    const at = (step: number) => [
+      { x: start.x + (by.x * step) / 10, y: start.y + (by.y * step) / 10, id: 1 },
+    ];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let step = 1; step <= 10; step++)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  };
+}
+
+const marker = (page: Page, title: string) => page.locator(`.store-marker[aria-label="${title}"]`);
+
+const tileRequests: string[] = [];
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+]) {
+  test.describe(`stores map at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test.beforeEach(async ({ page, request }) => {
+      await resetService(request);
+      // No tile server is reachable here: the map must work without a single tile.
+      tileRequests.length = 0;
+      await page.context().route(/tile\.openstreetmap\.org/, (route) => {
+        tileRequests.push(route.request().url());
+        return route.abort();
+      });
+    });
+
+    test('markers, a card over the tapped one through a drag, gone with a tap on the map; the tiles below', async ({
+      page,
+      request,
+    }, testInfo) => {
+      const map = await openMoreTab(page, request);
+      await expect(page.locator('.store-marker')).toHaveCount(STORES.length);
+      await expect.poll(() => storeRequests(request)).toBe(1);
+      // The tiles asked for come from the template of the build setting, at the opening zoom of 10.5.
+      expect(tileRequests.length).toBeGreaterThan(0);
+      for (const url of tileRequests)
+        expect(url).toMatch(/^https:\/\/tile\.openstreetmap\.org\/1[01]\/\d+\/\d+\.png$/);
+      await shot(page, testInfo, '1-map');
+
+      const first = marker(page, STORES[0]!.title);
+      await first.click();
+      const card = page.getByTestId('store-card');
+      await expect(card).toBeVisible();
+      for (const text of [
+        'Адрес кондитерской:',
+        STORES[0]!.adress,
+        'Режим работы:',
+        'Ежедневно 00:00-24:00',
+        'Телефон:',
+        STORES[0]!.phone,
+      ])
+        await expect(card.getByText(text, { exact: true })).toBeVisible();
+      await expectCardOver(page, first);
+      await shot(page, testInfo, '2-card');
+
+      const before = await box(card);
+      const start = await emptySpot(map);
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++)
+        await page.mouse.move(start.x + step * 4, start.y - step * 3);
+      await page.mouse.up();
+      await expect(card).toBeVisible();
+      const after = await box(card);
+      expect(after.x - before.x).toBeCloseTo(40, -1);
+      expect(after.y - before.y).toBeCloseTo(-30, -1);
+      await expectCardOver(page, first);
+      await shot(page, testInfo, '3-dragged');
+
+      const second = marker(page, STORES[6]!.title);
+      await second.click();
+      await expect(card.getByText(STORES[6]!.adress, { exact: true })).toBeVisible();
+      await expect(card.getByText(STORES[0]!.adress, { exact: true })).toHaveCount(0);
+      await expectCardOver(page, second);
+
+      const spot = await emptySpot(map);
+      await page.mouse.click(spot.x, spot.y);
+      await expect(card).toHaveCount(0);
+      await shot(page, testInfo, '4-card-gone');
+
+      const lastTile = page.getByText(STORES.at(-1)!.title, { exact: true });
+      await lastTile.scrollIntoViewIfNeeded();
+      await expect(lastTile).toBeVisible();
+      for (const store of STORES)
+        await expect(page.getByText(store.title, { exact: true })).toHaveCount(1);
+      await shot(page, testInfo, '5-tiles');
+      expect(await storeRequests(request)).toBe(1);
+    });
+
+    test('a wheel over the map zooms it and leaves the page; beside the map it scrolls the page', async ({
+      page,
+      request,
+    }) => {
+      const map = await openMoreTab(page, request);
+      const pin = marker(page, STORES[0]!.title);
+      await pin.waitFor();
+      const scrolled = await pageScroll(map);
+      const before = await tip(pin);
+      const centre = await box(map);
+      await page.mouse.move(centre.x + centre.width / 2, centre.y + centre.height / 2);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(600);
+      expect(await pageScroll(map)).toBe(scrolled);
+      const zoomed = await tip(pin);
+      expect(Math.hypot(zoomed.x - before.x, zoomed.y - before.y)).toBeGreaterThan(5);
+      // A touch pan on the map is the map's too: the browser may not scroll the page for it.
+      expect(await map.evaluate((e) => getComputedStyle(e).touchAction)).toBe('none');
+      // The same wheel just above the map scrolls the page.
+      await page.mouse.move(centre.x + 20, centre.y - 12);
+      await page.mouse.wheel(0, 200);
+      await expect.poll(() => pageScroll(map)).toBeGreaterThan(scrolled);
+    });
+
+    test.describe('with a touch screen', () => {
+      test.use({ hasTouch: true, isMobile: true });
+
+      test('a finger dragged on the map pans the map and leaves the page where it was', async ({
+        page,
+        request,
+      }) => {
+        const map = await openMoreTab(page, request);
+        const pin = marker(page, STORES[0]!.title);
+        await pin.waitFor();
+        const scrolled = await pageScroll(map);
+        const before = await tip(pin);
+        const start = await emptySpot(map);
+        const drag = fingerDrag(page);
+        await drag(start, { x: 30, y: -80 });
+        await page.waitForTimeout(500);
+        expect(await pageScroll(map)).toBe(scrolled);
+        const after = await tip(pin);
+        expect(after.x - before.x).toBeCloseTo(30, -1);
+        expect(after.y - before.y).toBeCloseTo(-80, -1);
+
+        // The same finger just above the map scrolls the page.
+        const area = await box(map);
+        await drag({ x: area.x + 20, y: area.y - 12 }, { x: 0, y: -80 });
+        await expect.poll(() => pageScroll(map)).toBeGreaterThan(scrolled);
+      });
+    });
+
+    test('stores of one title share a marker, a latitude of 95 stands on the pole; a failed list leaves the map bare', async ({
+      page,
+      request,
+    }, testInfo) => {
+      const store = (title: string, lat: number, lon: number) => ({
+        ...STORES[0]!,
+        title,
+        lat,
+        lon,
+      });
+      const faults = [
+        {
+          endpoint: 'mobileApp/stores',
+          status: 200,
+          times: 1,
+          body: [
+            store('Центральная', 54.96, 73.35),
+            store('Полярная', 95, 73.35),
+            store('Центральная', 54.97, 73.4),
+          ],
+        },
+        { endpoint: 'mobileApp/stores', status: 500, body: 'Внутренняя ошибка', times: 1 },
+      ];
+      const added = await request.post(`${controlUrl}/faults`, { data: faults });
+      expect(added.ok()).toBe(true);
+
+      const map = await openMoreTab(page, request);
+      await expect(page.locator('.store-marker')).toHaveCount(2);
+      const polar = await box(marker(page, 'Полярная'));
+      expect(polar.y + polar.height).toBeLessThan((await box(map)).y);
+      await expect(page.getByText('Центральная', { exact: true })).toHaveCount(2);
+      await shot(page, testInfo, '1-shared-marker');
+
+      // Back to the tab: a fresh map asks again, and this time the list fails.
+      await page.getByRole('tab', { name: 'Главная' }).click();
+      await page.waitForTimeout(400);
+      await page.getByRole('tab', { name: 'Ещё' }).click();
+      await page.getByTestId('stores-map').waitFor();
+      await expect.poll(() => storeRequests(request)).toBe(2);
+      await page.waitForTimeout(500);
+      await expect(page.locator('.store-marker')).toHaveCount(0);
+      await expect(page.getByText('Центральная', { exact: true })).toHaveCount(0);
+      await expect(page.getByText(/Ошибка/)).toHaveCount(0);
+      await shot(page, testInfo, '2-failed-list');
+    });
+  });
+}
