@@ -60,6 +60,13 @@ function forms(value: string): string[] {
   return [value, encodePipe64(value), b64, b64.replace(/=+$/, '')];
 }
 
+/** The names of the credentials found in any of their forms in the stored texts. */
+function credentialsIn(stored: string[], credentials: Record<string, string>): string[] {
+  return Object.entries(credentials)
+    .filter(([, value]) => forms(value).some((form) => stored.some((text) => text.includes(form))))
+    .map(([name]) => name);
+}
+
 async function issuedTokens(request: APIRequestContext): Promise<string[]> {
   const reply = await request.get(`${controlUrl}/tokens`);
   const pairs = (await reply.json()) as { accessToken: string; refreshToken: string }[];
@@ -108,7 +115,20 @@ for (const viewport of [
       await expect(page.getByText(CARD_CODE).first()).toBeVisible();
       // The credentials are written a moment after home is reached.
       await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.guid'))).toBeTruthy();
-      const guid = await page.evaluate(() => localStorage.getItem('pref.guid'));
+      const guid = (await page.evaluate(() => localStorage.getItem('pref.guid')))!;
+      const tokens = await issuedTokens(request);
+      expect(tokens.length).toBeGreaterThan(0);
+      const credentials: Record<string, string> = {
+        phone: demo.phone,
+        password: demo.password,
+        GUID: guid,
+        'card code': CARD_CODE,
+        ...Object.fromEntries(tokens.map((token, i) => [`token ${i + 1}`, token])),
+      };
+      // The scan sees what a signed-in device keeps: the GUID, the login and the sealed password's record.
+      const kept = await storedTexts(page);
+      expect(credentialsIn(kept, credentials)).toEqual(['phone', 'GUID']);
+      expect(kept.some((text) => text.includes('password64'))).toBe(true);
       await openProfile(page);
       await shot(page, testInfo, '1-profile');
 
@@ -145,21 +165,10 @@ for (const viewport of [
       await shot(page, testInfo, '4-begin-with-confirmation');
       expect((await deleteRequests(request)).length).toBe(1);
 
-      const secrets = [
-        demo.phone,
-        demo.password,
-        guid!,
-        CARD_CODE,
-        ...(await issuedTokens(request)),
-      ];
-      const stored = await storedTexts(page);
-      const found = secrets.flatMap((secret) =>
-        forms(secret)
-          .filter((form) => stored.some((text) => text.includes(form)))
-          .map((form) => `${form} of a credential`),
-      );
-      expect(found).toEqual([]);
-      expect(stored.filter((text) => text.includes('password64'))).toEqual([]);
+      await expect
+        .poll(async () => credentialsIn(await storedTexts(page), credentials))
+        .toEqual([]);
+      expect((await storedTexts(page)).filter((text) => text.includes('password64'))).toEqual([]);
 
       // A reload starts afresh with no user: no sign-in is tried.
       const before = (await serviceLog(request)).length;
@@ -173,6 +182,32 @@ for (const viewport of [
       // Nothing of the signed-in part is behind the begin screen.
       await page.goBack();
       expect(page.url()).toBe('about:blank');
+    });
+
+    test('a removal the service refuses closes the dialog, shows the failure and keeps the user', async ({
+      page,
+      request,
+    }, testInfo) => {
+      await resetService(request);
+      await signInFromNewDevice(page, request);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.guid'))).toBeTruthy();
+      await openProfile(page);
+      const fault = await request.post(`${controlUrl}/faults`, {
+        data: { endpoint: 'mwt/deleteAccount', status: 500, body: 'Сбой базы' },
+      });
+      expect(fault.ok()).toBe(true);
+
+      const dialog = await openDialog(page);
+      const ready = dialog.getByText('Удалить', { exact: true });
+      await expect(ready).toBeVisible({ timeout: 16_000 });
+      await ready.click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByText('Ошибка 500')).toBeVisible();
+      await expect(page.getByText('Сбой базы')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/profile');
+      await shot(page, testInfo, '1-failure-shown');
+      expect((await deleteRequests(request)).length).toBe(1);
+      expect(await page.evaluate(() => localStorage.getItem('pref.guid'))).toBeTruthy();
     });
   });
 }
