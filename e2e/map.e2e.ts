@@ -209,6 +209,38 @@ for (const viewport of [
       });
     });
 
+    test('Leaflet is fetched when the map is first shown; a fetch that fails leaves the list, a return tries again', async ({
+      page,
+      request,
+    }, testInfo) => {
+      const fetched: string[] = [];
+      let reachable = false;
+      await page.route(/\/leaflet_map-[^/]*\.js$/, (route) => {
+        fetched.push(route.request().url());
+        return reachable ? route.continue() : route.abort();
+      });
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+
+      await signInFromNewDevice(page, request);
+      await page.waitForTimeout(1500);
+      expect(fetched).toHaveLength(0);
+      await page.getByRole('tab', { name: 'Ещё' }).click();
+      await expect(page.getByText(STORES[0]!.title, { exact: true })).toBeVisible();
+      await expect.poll(() => fetched.length).toBe(1);
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('stores-map')).toHaveCount(0);
+      await expect(page.getByText('Контакты', { exact: true })).toBeVisible();
+      await shot(page, testInfo, '1-no-map-code');
+
+      reachable = true;
+      await page.getByRole('tab', { name: 'Главная' }).click();
+      await page.waitForTimeout(400);
+      await page.getByRole('tab', { name: 'Ещё' }).click();
+      await expect(page.locator('.store-marker')).toHaveCount(STORES.length);
+      expect(errors).toEqual([]);
+    });
+
     test('stores of one title share a marker, a latitude of 95 stands on the pole; a failed list leaves the map bare', async ({
       page,
       request,
