@@ -24,6 +24,7 @@ export async function startDelayProxy({ serviceOrigin, target }) {
           at: performance.now(),
           method: req.method,
           path: asked.pathname,
+          search: asked.search,
           headers: req.headers,
         });
         if (req.method === 'POST') state.bodies.push({ path, headers: req.headers, body });

@@ -1,28 +1,17 @@
 // The browser rounds: first screen of each build, interleaved, and the sign-in of a known device.
 import { installMarks, readFirstScreen } from './probes.mjs';
+import {
+  asKnownDevice,
+  control,
+  DEMO,
+  heapAfterGc,
+  newPage,
+  openSignInForm,
+  QR_CSS,
+} from './page_tools.mjs';
 import { summary } from './stats.mjs';
 
-const VIEWPORT = { width: 390, height: 844 };
-const DEMO = { phone: '79123456789', phoneTyped: '9123456789', password: 'demo1234' };
-const QR_CSS = '[aria-label="qr code"] svg path[d]';
 const SETTLE_MS = 1500;
-const ARRIVAL_GUARD_MS = 400;
-
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
-  const page = await context.newPage();
-  return { context, page };
-}
-
-/** Used JS heap in bytes after a full collection. */
-async function heapAfterGc(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
-}
 
 async function firstScreenRound(browser, { url, text }) {
   const { context, page } = await newPage(browser);
@@ -61,22 +50,8 @@ export async function measureFirstScreens(browser, targets, rounds) {
   );
 }
 
-async function openSignInForm(page) {
-  await page.getByText('Войти', { exact: true }).click();
-  await page.getByTestId('phone-field').fill(DEMO.phoneTyped);
-  await page.getByTestId('password-field').fill(DEMO.password);
-  // A screen ignores taps for a moment after it comes into view (the rest of a double tap).
-  await page.waitForTimeout(ARRIVAL_GUARD_MS);
-}
-
-async function control(base, path, method = 'GET') {
-  const reply = await fetch(`${base}/${path}`, { method });
-  if (!reply.ok) throw new Error(`control ${method} ${path}: ${reply.status}`);
-  return reply.json();
-}
-
 /** Signs in through the screens once, confirming the device with its code; returns the device's GUID. */
-async function registerDevice(browser, { url, proxy, control: base }) {
+export async function registerDevice(browser, { url, proxy, control: base }) {
   const { context, page } = await newPage(browser);
   try {
     await page.goto(url);
@@ -118,10 +93,7 @@ async function rawLogin(serviceUrl, sent) {
 async function loginRound(browser, { url, proxy, guid, delayMs }) {
   const { context, page } = await newPage(browser);
   try {
-    await page.addInitScript(
-      (stored) => localStorage.setItem('pref.guid', JSON.stringify({ t: 'text', v: stored })),
-      guid,
-    );
+    await asKnownDevice(page, guid);
     await page.addInitScript(installMarks, [{ name: 'qr', css: QR_CSS }]);
     await page.goto(url);
     await openSignInForm(page);
@@ -154,9 +126,9 @@ function repeated(requests) {
   return [...counts].filter(([, n]) => n > 1).map(([key, n]) => ({ request: key, times: n }));
 }
 
+/** Sign-in rounds of the known device `options.guid`, each against the same login replayed from Node. */
 export async function measureLogin(browser, options) {
-  await control(options.control, 'reset', 'POST');
-  const guid = await registerDevice(browser, options);
+  const { guid } = options;
   const app = [];
   const raw = [];
   let journey = [];

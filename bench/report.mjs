@@ -6,6 +6,8 @@ const mb = (bytes) => (bytes === undefined ? '–' : `${(bytes / 1024 / 1024).to
 const ms = (value) => (value === undefined ? '–' : `${Math.round(value)}`);
 const times = (value) => (value === undefined ? '–' : `${value.toFixed(2)} ×`);
 const spread = (s) => (s === undefined ? '–' : `${ms(s.min)} / ${ms(s.median)} / ${ms(s.max)} ms`);
+const counts = (s) => (s === undefined ? '–' : `${s.min} / ${s.median} / ${s.max}`);
+const mbs = (s) => (s === undefined ? '–' : `${mb(s.min)} / ${mb(s.median)} / ${mb(s.max)}`);
 
 function table(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
@@ -13,6 +15,11 @@ function table(rows) {
   return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.slice(1).map(line)]
     .map((text) => `| ${text} |`)
     .join('\n');
+}
+
+/** Medians of the history rounds in one cell; the table after the main one spells them out. */
+function historyLine({ maxRows, scrollMs, heapBefore, heapAfter }) {
+  return `at most ${maxRows.median} rows in the page, end in ${(scrollMs.median / 1000).toFixed(1)} s, heap ${mb(heapBefore.median)} → ${mb(heapAfter.median)}`;
 }
 
 /** A row of medians for both builds and their ratio. */
@@ -56,11 +63,28 @@ export function printTable({ firstScreens, login, history, chromium, rounds }) {
         times(ratio(login.heapHome?.median, blank.summary.heap?.median)),
       ],
       [
-        'operation history, 1,000 entries',
-        history === null ? 'not built yet' : history.summary,
+        `operation history, ${history.entries.toLocaleString('en')} entries`,
+        historyLine(history.summary),
         '',
         '',
       ],
+    ]),
+  );
+
+  console.log(
+    `\nOperation history of ${history.entries} entries, scrolled to its end by the mouse wheel:\n`,
+  );
+  const h = history.summary;
+  console.log(
+    table([
+      ['measure', 'min / median / max'],
+      ['rows in the page during the scroll (most at once)', counts(h.maxRows)],
+      ['elements in the page during the scroll (most at once)', counts(h.maxElements)],
+      ['pages asked (20 entries each, and the empty one after)', counts(h.pages)],
+      ['wheel start → last entry drawn', spread(h.scrollMs)],
+      ['longest task during the scroll', spread(h.longestTaskMs)],
+      ['JS heap after GC, first page shown', mbs(h.heapBefore)],
+      [`JS heap after GC, all ${history.entries} entries loaded`, mbs(h.heapAfter)],
     ]),
   );
 

@@ -10,7 +10,9 @@ import { writePreloadLinks } from '../scripts/preload_links.mjs';
 import { serveDist } from '../scripts/serve_dist.mjs';
 import { BLANK_TEXT, makeBlankApp } from './blank_app.mjs';
 import { startDelayProxy } from './delay_proxy.mjs';
-import { measureFirstScreens, measureLogin } from './measure.mjs';
+import { measureHistory } from './history.mjs';
+import { measureFirstScreens, measureLogin, registerDevice } from './measure.mjs';
+import { control } from './page_tools.mjs';
 import { printTable } from './report.mjs';
 
 const LOCK = '/tmp/e2e.lock';
@@ -31,6 +33,7 @@ const SERVICE_ORIGIN = 'http://127.0.0.1:44443';
 const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT ?? 44453);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const LOGIN_ROUNDS = Number(process.env.BENCH_LOGIN_ROUNDS ?? 5);
+const HISTORY_ROUNDS = Number(process.env.BENCH_HISTORY_ROUNDS ?? 3);
 const REPLY_DELAY_MS = 200;
 
 function chromiumPath() {
@@ -111,13 +114,23 @@ async function main() {
       blank: { url: `http://127.0.0.1:${blankServer.address().port}/`, text: BLANK_TEXT },
     };
     const firstScreens = await measureFirstScreens(browser, targets, ROUNDS);
+    const folder = join(root, 'bench', 'results');
+    mkdirSync(folder, { recursive: true });
+    const service = { url: targets.app.url, proxy, control: `${standIn.url}/__control` };
+    await control(service.control, 'reset', 'POST');
+    const guid = await registerDevice(loginBrowser, service);
     const login = await measureLogin(loginBrowser, {
-      url: targets.app.url,
-      proxy,
-      control: `${standIn.url}/__control`,
+      ...service,
+      guid,
       serviceUrl: proxy.url,
       rounds: LOGIN_ROUNDS,
       delayMs: REPLY_DELAY_MS,
+    });
+    const history = await measureHistory(loginBrowser, {
+      ...service,
+      guid,
+      rounds: HISTORY_ROUNDS,
+      failureShot: join(folder, 'history-failure.png'),
     });
 
     const figures = {
@@ -127,12 +140,9 @@ async function main() {
       viewport: '390x844',
       firstScreens,
       login,
-      // Filled in once the operation history screen exists.
-      history: null,
+      history,
     };
     printTable(figures);
-    const folder = join(root, 'bench', 'results');
-    mkdirSync(folder, { recursive: true });
     const file = join(folder, `bench-${figures.at.replace(/[:.]/g, '-')}.json`);
     writeFileSync(file, `${JSON.stringify(figures, null, 2)}\n`);
     console.log(`\nfigures: ${file}`);
