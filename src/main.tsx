@@ -7,6 +7,8 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
+  InteractionManager,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -34,6 +36,11 @@ import { useAppFonts } from './ui/fonts';
 import { OverlayHosts } from './ui/overlay_hosts';
 import { recordWindowSize } from './ui/sizer';
 import { navigationTheme } from './ui/theme';
+
+// Lists draw their next rows through the interaction queue, which in the browser waits for idle time; Chromium
+// holds that back for a second or more while the wheel turns, so a list scrolled on kept running out of rows.
+// A deadline makes the queue run on timers instead, as it does on Android and iOS.
+if (Platform.OS === 'web') InteractionManager.setDeadline(10);
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
