@@ -29,6 +29,10 @@ if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming =
 jest.mock('./src/later_screens_loader', () => ({
   loadLaterScreens: () => Promise.resolve(jest.requireActual('./src/later_screens')),
 }));
+jest.mock('./src/server/income_message_loader', () => ({
+  loadIncomeMessageSheet: () =>
+    Promise.resolve(jest.requireActual('./src/ui/income_message_modal')),
+}));
 
 // No mock ships with react-native-maps. This map draws markers as views and projects positions linearly
 // around `mockCamera`, which a test moves before it reports a camera move, as a pan would.

@@ -13,6 +13,7 @@ import * as snackBar from '../ui/controls/snack_bar';
 import { IncomeMessageModal } from '../ui/income_message_modal';
 import { OverlayHosts } from '../ui/overlay_hosts';
 import * as httpTry from './http_try';
+import type * as SheetLoader from './income_message_loader';
 import { messagesOnError } from './messages_on_error';
 
 const Stack = createNativeStackNavigator();
@@ -35,8 +36,9 @@ async function renderApp(): Promise<void> {
   await screen.findByText('экран');
 }
 
-function advance(ms: number): void {
-  act(() => {
+/** Moves the clock on, then lets what it set off settle (the sheet's code arrives a promise later). */
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -161,12 +163,12 @@ test.each(cases)('$name', async (c) => {
   expect(patch.mock.calls).toEqual(c.reported ? [[c.args.caller, c.args.te]] : []);
   expect([red, sheet, dialog].map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
 
-  advance(100);
+  await advance(100);
   expect(red).not.toHaveBeenCalled();
   expect(sheet).toHaveBeenCalledTimes(c.sheet ? 1 : 0);
   expect(dialog).toHaveBeenCalledTimes(c.dialog ? 1 : 0);
 
-  advance(400);
+  await advance(400);
   expect(red.mock.calls).toEqual(c.red !== undefined ? [[c.red]] : []);
   if (c.red !== undefined)
     expect(screen.getByText(c.red, { normalizer: (text) => text })).toBeOnTheScreen();
@@ -188,17 +190,34 @@ test.each(cases)('$name', async (c) => {
 test('the dialog button and the sheet close button close what they belong to', async () => {
   await renderApp();
   messagesOnError({ code: 410, body: '{"onStartTextMessage":{"message":"Текст","button":"Ок"}}' });
-  advance(100);
+  await advance(100);
   fireEvent.press(screen.getByText('Ок'));
-  advance(1000);
+  await advance(1000);
   expect(screen.queryByText('Текст')).toBeNull();
 
   messagesOnError({ code: 404, body: 'не найдено' });
-  advance(100);
+  await advance(100);
   expect(screen.getByText('не найдено')).toBeOnTheScreen();
   // The sheet's barrier carries the same label; the close button is the last one drawn.
   const closers = screen.getAllByRole('button', { name: 'Закрыть' });
   fireEvent.press(closers[closers.length - 1]!);
-  advance(1000);
+  await advance(1000);
   expect(screen.queryByText('не найдено')).toBeNull();
+});
+
+test.each([
+  ['an incoming message', { code: 410, body: '{"incomeMessage":{"title":"Акция"}}' }, 'Акция'],
+  ['a status with a body', { code: 503, body: 'позже' }, 'Ошибка 503'],
+])('%s whose sheet code cannot be fetched: its title on the red bar', async (_, args, red) => {
+  await renderApp();
+  // The module jest.setup.ts put in place of the loader (a namespace import would be a copy of it).
+  const loader = jest.requireMock<typeof SheetLoader>('./income_message_loader');
+  jest.spyOn(loader, 'loadIncomeMessageSheet').mockRejectedValue(new Error('chunk'));
+  const sheet = jest.spyOn(bottomSheet, 'showBarModalBottomSheet1');
+
+  messagesOnError(args);
+  await advance(100);
+
+  expect(sheet).not.toHaveBeenCalled();
+  expect(screen.getByText(red)).toBeOnTheScreen();
 });

@@ -9,8 +9,8 @@ import { showBarModalBottomSheet1 } from '../ui/controls/bottom_sheet';
 import { showDialog } from '../ui/controls/dialog_host';
 import { PlatformAlertDialog } from '../ui/controls/platform_alert_dialog';
 import { showSnackBarRed } from '../ui/controls/snack_bar';
-import { IncomeMessageModal } from '../ui/income_message_modal';
 import { tryPatch } from './http_try';
+import { loadIncomeMessageSheet } from './income_message_loader';
 
 /** Lets the screen finish its frame before the red bar covers it. */
 const RED_BAR_DELAY_MS = 300;
@@ -34,8 +34,18 @@ function showRedLater(text: string): void {
 }
 
 function openMessageSheet(message: IncomeMessageData): void {
-  void showBarModalBottomSheet1<undefined>((close) =>
-    createElement(IncomeMessageModal, { message, onClose: () => close() }),
+  loadIncomeMessageSheet().then(
+    ({ IncomeMessageModal }) =>
+      void showBarModalBottomSheet1<undefined>((close) =>
+        createElement(IncomeMessageModal, { message, onClose: () => close() }),
+      ),
+    // Without its code the sheet cannot be drawn; the red bar still tells what happened.
+    (failure: unknown) => {
+      console.log(
+        `message sheet: loading failed: ${failure instanceof Error ? failure.name : 'unknown'}`,
+      );
+      showSnackBarRed(message.title);
+    },
   );
 }
 
