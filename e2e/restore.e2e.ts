@@ -76,6 +76,8 @@ for (const viewport of [
       page,
       request,
     }, testInfo) => {
+      const consoleLines: string[] = [];
+      page.on('console', (message) => consoleLines.push(message.text()));
       await openSignIn(page);
       await page
         .getByPlaceholder('Введите номер телефона')
@@ -91,10 +93,17 @@ for (const viewport of [
       await expect(page.getByText('Запросить повторный звонок')).toBeVisible();
       await arrived(page);
       await shot(page, testInfo, '2-code');
-      await code.pressSequentially(await lastCode(request));
+      const sentCode = await lastCode(request);
+      await code.pressSequentially(sentCode);
 
       await setNewPassword(page, testInfo);
       await reloadLandsHome(page, testInfo);
+      // The app logs its requests: none of those lines may carry the code or a password typed here.
+      expect(consoleLines.length).toBeGreaterThan(0);
+      const leaks = consoleLines.filter((line) =>
+        [NEW_PASSWORD, 'abcdefgh', sentCode].some((secret) => line.includes(secret)),
+      );
+      expect(leaks).toEqual([]);
     });
 
     test('restore without a code; back from the new password to an idle form', async ({
