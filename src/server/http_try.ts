@@ -15,6 +15,7 @@ import {
   type JsonObject,
 } from '../records/json_read';
 import { RefuelingContestData } from '../records/refueling_contest_data';
+import { RisBuildingData } from '../records/ris_building_data';
 import { SuperConfigData } from '../records/super_config_data';
 import { SuperUserData } from '../records/super_user_data';
 import {
@@ -282,4 +283,25 @@ export async function tryPatch(caller: string, failure: RequestException): Promi
     // A report that cannot be built is dropped, like one that cannot be sent.
     console.log('tryPatch: report dropped: ' + errorName(error));
   }
+}
+
+/**
+ * Asks for the store list; `onStores` gets it only when the reply is a readable array. Failures are the
+ * request layer's business: the screen just keeps its spinner.
+ */
+export function tryBuildings(onStores: (stores: RisBuildingData) => void): Promise<void> {
+  return new HttpProvider().getData({
+    endpoint: 'mobileApp/stores',
+    onSuccess: (_headers, data) => {
+      if (!Array.isArray(data)) return;
+      let stores: RisBuildingData;
+      try {
+        stores = RisBuildingData.fromJson(data);
+      } catch {
+        // A list that does not read as stores leaves the screen as it is.
+        return;
+      }
+      onStores(stores);
+    },
+  });
 }

@@ -2,37 +2,16 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RisBuildingData, type RisBuildingUnit } from '../../records/ris_building_data';
-import { HttpProvider } from '../../server/http_provider';
+import type { RisBuildingData, RisBuildingUnit } from '../../records/ris_building_data';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { withWeight } from '../../ui/fonts';
 import { st, sx } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
-import { BuildingTile1 } from './building_tile';
+import { BuildingTile1 } from '../../ui/building_tile';
+import { tryBuildings } from '../../server/http_try';
 import { useMounted } from './use_mounted';
 
 const SPINNER_SIZE = 36;
-
-/**
- * Asks for the store list; `onStores` gets it only when the reply is a readable array. Failures are the
- * request layer's business: the screen just keeps its spinner.
- */
-export function tryBuildings(onStores: (stores: RisBuildingData) => void): Promise<void> {
-  return new HttpProvider().getData({
-    endpoint: 'mobileApp/stores',
-    onSuccess: (_headers, data) => {
-      if (!Array.isArray(data)) return;
-      let stores: RisBuildingData;
-      try {
-        stores = RisBuildingData.fromJson(data);
-      } catch {
-        // A list that does not read as stores leaves the screen as it is.
-        return;
-      }
-      onStores(stores);
-    },
-  });
-}
 
 function Intro() {
   const style = withWeight(textTheme().bodyMedium, 600);

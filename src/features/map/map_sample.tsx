@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RisBuildingData } from '../../records/ris_building_data';
 import { w } from '../../ui/sizer';
-import { BuildingTile1, tryBuildings } from '../auth';
+import { tryBuildings } from '../../server/http_try';
+import { BuildingTile1 } from '../../ui/building_tile';
 import { InfoWindowController } from './info_window';
 import { StoresMapView } from './map_view';
 import { InfoWindowOverlay } from './store_card';

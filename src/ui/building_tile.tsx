@@ -1,12 +1,12 @@
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RisBuildingUnit } from '../../records/ris_building_data';
-import { withWeight } from '../../ui/fonts';
-import { st } from '../../ui/sizer';
-import { colors, textTheme } from '../../ui/theme';
+import type { RisBuildingUnit } from '../records/ris_building_data';
+import { withWeight } from './fonts';
+import { st } from './sizer';
+import { colors, textTheme } from './theme';
 import { FadedLine } from './faded_line';
 
-const cake = require('../../../assets/icons/cake.png') as number;
+const cake = require('../../assets/icons/cake.png') as number;
 const INK = 'rgba(0, 0, 0, 0.12)';
 
 function lineStyle(base: 'bodyLarge' | 'bodySmall', weight: 600 | 300, size: number) {
