@@ -9,8 +9,14 @@ const supportTelegram = {
   uris: ['tg://resolve?domain=orista_support', 'https://t.me/orista_support'],
 };
 
+/** A heading: the service has no paragraph kind of its own for one, so it sends a bold run. */
+function heading(text: string): Paragraph {
+  return { richText: [{ b: text }] };
+}
+
 function about(mediaUrl: MediaUrl): Paragraph[] {
   return [
+    heading('О компании «Ориста»'),
     {
       text:
         '«Ориста» — сеть автозаправочных станций и магазинов в Омске и области. ' +
@@ -25,6 +31,7 @@ function about(mediaUrl: MediaUrl): Paragraph[] {
         mediaUrl('no-such-picture'),
       ],
     },
+    heading('Что есть на наших станциях'),
     {
       richText: [
         { t: 'На каждой станции — ' },
@@ -49,6 +56,18 @@ function about(mediaUrl: MediaUrl): Paragraph[] {
     { text: 'Цены на топливо одинаковы на всех станциях сети.', pictures: [mediaUrl('about-1')] },
     // A kind the client does not know: it is skipped.
     { video: 'https://example.com/orista/about.mp4' },
+    heading('Как с нами связаться'),
+    {
+      richText: [{ icon: 'address' }, { t: ' Главный офис: Омск, ул. Заправочная, 1' }],
+    },
+    {
+      richText: [
+        { icon: 'phone' },
+        { t: ' ' },
+        { link: { name: '8 800 123-45-67', uris: 'tel:+78001234567' } },
+        { t: ' — бесплатно по России, ежедневно с 9:00 до 18:00' },
+      ],
+    },
     {
       richText: [
         { t: 'Наш сайт: ' },
@@ -61,7 +80,12 @@ function about(mediaUrl: MediaUrl): Paragraph[] {
 
 function basicInfo(): Paragraph[] {
   return [
-    { text: 'Как копить и тратить бонусы' },
+    heading('Как копить и тратить бонусы'),
+    {
+      text:
+        'Получите карту на любой станции сети и войдите в приложение по номеру телефона: ' +
+        'карта и её QR-код появятся на главном экране.',
+    },
     {
       richText: [
         { icon: 'card' },
@@ -86,6 +110,7 @@ function basicInfo(): Paragraph[] {
         { s: 'зачёркнутый текст' },
       ],
     },
+    heading('Если остались вопросы'),
     {
       richText: [
         { icon: 'phone' },
@@ -129,7 +154,7 @@ function basicInfo(): Paragraph[] {
 
 function agreements(): Paragraph[] {
   return [
-    { text: 'Правила программы лояльности «Ориста»' },
+    heading('Правила программы лояльности «Ориста»'),
     {
       text:
         '1. Участником программы может стать любое совершеннолетнее лицо, получившее карту на станции сети ' +

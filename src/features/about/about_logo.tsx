@@ -10,10 +10,17 @@ export const ABOUT_LOGO_ASPECT = 3;
 /** The company logo at the head of the about and help pages, as wide as the column less its side insets. */
 export function AboutLogo() {
   return (
-    <View style={{ alignSelf: 'stretch', marginHorizontal: w(6.8), marginBottom: h(3) }}>
+    <View
+      style={{
+        alignSelf: 'stretch',
+        aspectRatio: ABOUT_LOGO_ASPECT,
+        marginHorizontal: w(6.8),
+        marginBottom: h(3),
+      }}
+    >
       <Image
         source={aboutLogo}
-        style={{ width: '100%', aspectRatio: ABOUT_LOGO_ASPECT }}
+        style={{ width: '100%', height: '100%' }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
         testID="about-logo"
