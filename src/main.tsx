@@ -13,7 +13,11 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { setPreferredOrientations } from './core/device_info';
 import { localizedTexts } from './core/locales';
@@ -32,7 +36,7 @@ import { globalVars } from './global_vars';
 import { routeTable } from './routes';
 import { asyncInit } from './start_up';
 import { EmptyScreen } from './ui/empty_screen';
-import { useAppFonts } from './ui/fonts';
+import { startLoadingAppFonts, useAppFonts } from './ui/fonts';
 import { OverlayHosts } from './ui/overlay_hosts';
 import { recordWindowSize } from './ui/sizer';
 import { navigationTheme } from './ui/theme';
@@ -113,9 +117,24 @@ function RootScreen() {
 const initialWindow = Dimensions.get('window');
 recordWindowSize(initialWindow.width, initialWindow.height);
 
+/**
+ * Where the safe area starts. On the web the library knows it only after measuring in an effect, and draws nothing
+ * before: starting from the page's size without insets (the page asks for none) lets the first frame hold the app.
+ */
+function firstMetrics(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return initialWindowMetrics;
+  const { offsetWidth: width, offsetHeight: height } = document.documentElement;
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+const startMetrics = firstMetrics();
+
+const layoutKey = (width: number, height: number) => `${Math.trunc(width)}x${Math.trunc(height)}`;
+
 export function MyApp() {
   const [fontsLoaded, fontError] = useAppFonts();
-  const [, setLayoutKey] = useState('');
+  // Starts from the window's size, so the first layout, of that size, rebuilds nothing.
+  const [, setLayoutKey] = useState(() => layoutKey(initialWindow.width, initialWindow.height));
 
   useEffect(() => {
     setPreferredOrientations();
@@ -126,11 +145,11 @@ export function MyApp() {
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     recordWindowSize(width, height);
-    setLayoutKey(`${Math.trunc(width)}x${Math.trunc(height)}`);
+    setLayoutKey(layoutKey(width, height));
   };
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={styles.root} onLayout={onLayout}>
         {fontsLoaded || fontError ? (
           <NavigationContainer
@@ -162,6 +181,9 @@ export function MyApp() {
 }
 
 export function main(): void {
+  // Neither needs the tree: begun here, the start-up work and the first screen's faces run while it is built.
+  startUp.start();
+  startLoadingAppFonts();
   registerRootComponent(MyApp);
 }
 
