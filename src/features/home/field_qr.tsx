@@ -3,13 +3,12 @@ import { View } from 'react-native';
 
 import { appNotifiers } from '../../core/notifiers';
 import { useNotifier } from '../../core/use_notifier';
+import { globalVars } from '../../global_vars';
 import type { CardData } from '../../records/super_user_data';
-import { showBarModalBottomSheet1 } from '../../ui/controls/bottom_sheet';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
-import { oneOverlayAtATime } from '../../ui/controls/tap_guard';
+import { showCleverQrCodeBright } from '../../ui/qr/bright_sheet';
+import { QrSymbol } from '../../ui/qr/qr_symbol';
 import { sx } from '../../ui/sizer';
-import { CleverQrCodeBright } from './clever_qr_code_bright';
-import { QrSymbol } from './qr_symbol';
 
 // Metro turns an asset require into its id.
 const noImage = require('../../../assets/images/no-image.svg') as number;
@@ -19,9 +18,9 @@ function qrSide(W: number, H: number): number {
   return H - 0.08 * W;
 }
 
-const openBright = oneOverlayAtATime(() =>
-  showBarModalBottomSheet1((close) => <CleverQrCodeBright close={close} />),
-);
+function openBright(): void {
+  showCleverQrCodeBright({ cardCode: globalVars.globalSuperUser.card?.cardCode });
+}
 
 /** The plate's QR square in its bottom right corner; follows the app-wide QR payload. */
 export function FieldQR({ card, W, H }: { card: CardData | undefined; W: number; H: number }) {

@@ -5,7 +5,7 @@ import { appNotifiers, getQrData, onQrDataChanged } from '../../../core/notifier
 import { globalVars } from '../../../global_vars';
 import { CardData, SuperUserData } from '../../../records/super_user_data';
 import { CleverCardTry } from '../clever_card';
-import { readDrawnQr } from '../testing/qr_raster';
+import { readDrawnQr } from '../../../ui/qr/testing/qr_raster';
 
 function signInWithCard(card: CardData | undefined): void {
   globalVars.globalSuperUser = new SuperUserData({ card });

@@ -7,7 +7,7 @@ import { FakeBrightness } from '../../../platform/testing/fake_brightness';
 import { CardData } from '../../../records/super_user_data';
 import { OverlayHosts } from '../../../ui/overlay_hosts';
 import { FieldQR } from '../field_qr';
-import { readDrawnQr } from '../testing/qr_raster';
+import { readDrawnQr } from '../../../ui/qr/testing/qr_raster';
 
 const card = new CardData({ cardCode: '7700123456', balance: 10 });
 const W = 351;

@@ -3,11 +3,10 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appNotifiers } from '../../core/notifiers';
 import { useNotifier } from '../../core/use_notifier';
-import { globalVars } from '../../global_vars';
 import { brightness } from '../../platform/brightness';
-import { CustomIcon } from '../../ui/custom_icons';
-import { h, w } from '../../ui/sizer';
-import { textTheme } from '../../ui/theme';
+import { CustomIcon } from '../custom_icons';
+import { h, w } from '../sizer';
+import { textTheme } from '../theme';
 import { QrSymbol } from './qr_symbol';
 
 const CLOSE_GLYPH = 59428;
@@ -55,16 +54,28 @@ function useFullBrightness(os: string): () => void {
   return restore;
 }
 
+export interface BrightQrContent {
+  /** Printed under the symbol; nothing when absent. */
+  readonly cardCode?: string;
+  /** A fixed payload; without one the symbol follows the app-wide QR payload. */
+  readonly payload?: string;
+  /** A line under the card code. */
+  readonly note?: string;
+}
+
 /** The card's QR code large on white, for the till's scanner; shown in a bottom sheet. */
 export function CleverQrCodeBright({
   close,
+  cardCode,
+  payload,
+  note,
   os = Platform.OS,
-}: {
+}: BrightQrContent & {
   close: () => void;
   os?: string;
 }) {
-  const data = useNotifier(appNotifiers.qr).qrData ?? '';
-  const cardCode = globalVars.globalSuperUser.card?.cardCode;
+  const live = useNotifier(appNotifiers.qr).qrData;
+  const data = payload ?? live ?? '';
   const restore = useFullBrightness(os);
 
   const _closeWindow = () => {
@@ -82,6 +93,11 @@ export function CleverQrCodeBright({
       {cardCode !== undefined && (
         <Text style={[textTheme().headlineSmall, styles.code]} testID="bright-card-code">
           {cardCode}
+        </Text>
+      )}
+      {note !== undefined && (
+        <Text style={[textTheme().bodyLarge, styles.code]} testID="bright-note">
+          {note}
         </Text>
       )}
       <View style={styles.bar}>

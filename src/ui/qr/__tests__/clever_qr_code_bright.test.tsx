@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { onQrDataChanged } from '../../../core/notifiers';
-import { globalVars } from '../../../global_vars';
 import { setBrightnessForTests } from '../../../platform/brightness';
 import { FakeBrightness } from '../../../platform/testing/fake_brightness';
-import { CardData, SuperUserData } from '../../../records/super_user_data';
-import { CleverQrCodeBright } from '../clever_qr_code_bright';
+import { CleverQrCodeBright, type BrightQrContent } from '../clever_qr_code_bright';
 import { readDrawnQr } from '../testing/qr_raster';
 
 /** A brightness control whose read answers only when the test says so. */
@@ -32,23 +30,21 @@ class SlowBrightness extends FakeBrightness {
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
 beforeEach(() => {
-  globalVars.globalSuperUser = new SuperUserData({
-    card: new CardData({ cardCode: '7700123456', balance: 0 }),
-  });
   onQrDataChanged('7700123456');
   log.mockClear();
 });
 
 afterAll(() => {
   setBrightnessForTests();
-  globalVars.globalSuperUser = SuperUserData.empty();
   onQrDataChanged(undefined);
 });
 
-async function open(control: FakeBrightness, os: string) {
+async function open(control: FakeBrightness, os: string, content: BrightQrContent = {}) {
   setBrightnessForTests(control);
   const close = jest.fn();
-  const view = render(<CleverQrCodeBright close={close} os={os} />);
+  const view = render(
+    <CleverQrCodeBright close={close} os={os} cardCode="7700123456" {...content} />,
+  );
   await act(async () => {});
   return { close, ...view };
 }
@@ -61,6 +57,19 @@ test('shows the code large: level L, square modules, the card code below', async
   // Ten bytes fit version 1 (21 modules) at level L; level H would need version 2.
   expect(drawn.size).toBe(21);
   expect(screen.getByTestId('bright-card-code')).toHaveTextContent('7700123456');
+  expect(screen.queryByTestId('bright-note')).toBeNull();
+});
+
+test('follows the app-wide payload unless given one of its own', async () => {
+  await open(new FakeBrightness(), 'ios');
+  act(() => onQrDataChanged('5500000001'));
+  expect(readDrawnQr(screen.getByLabelText('qr code')).decoded).toBe('5500000001');
+  screen.unmount();
+
+  await open(new FakeBrightness(), 'ios', { payload: '4400000002', note: 'Баланс' });
+  act(() => onQrDataChanged('5500000003'));
+  expect(readDrawnQr(screen.getByLabelText('qr code')).decoded).toBe('4400000002');
+  expect(screen.getByTestId('bright-note')).toHaveTextContent('Баланс');
 });
 
 describe.each([

@@ -1,0 +1,15 @@
+import { showBarModalBottomSheet1 } from '../controls/bottom_sheet';
+import { CleverQrCodeBright, type BrightQrContent } from './clever_qr_code_bright';
+
+let shown = false;
+
+/** Opens the bright QR sheet; while one is open (from any caller), further calls do nothing. */
+export function showCleverQrCodeBright(content: BrightQrContent): void {
+  if (shown) return;
+  shown = true;
+  void showBarModalBottomSheet1((close) => (
+    <CleverQrCodeBright close={close} {...content} />
+  )).finally(() => {
+    shown = false;
+  });
+}
