@@ -25,12 +25,15 @@ export const globalVars = {
   client: ((input, init) => fetch(input, init)) as HttpClient,
   startScreen: 0,
   initRunCount: 0,
+  /** Counts the users forgotten in this run: a reply asked for by an earlier user must not be kept. */
+  userGeneration: 0,
 };
 
 provideFcmToken(() => globalVars.globalAccountData.fcmToken);
 
 /** Forgets the signed-in user; configuration, articles, device description and the count stay. */
 export function resetUser(): void {
+  globalVars.userGeneration += 1;
   globalVars.globalAccountData = new AccountData();
   globalVars.globalFirstData = new FirstData();
   globalVars.globalAuthToken = undefined;

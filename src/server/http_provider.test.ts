@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { AccountData } from '../core/account_data';
 import { decodePipe64ToString, encodeStringToPipe64 } from '../core/pipe64';
 import type { RequestException } from '../core/request_exception';
-import { globalVars } from '../global_vars';
+import { globalVars, resetUser } from '../global_vars';
 import { AuthToken } from '../records/auth_token';
 import { settings } from '../settings';
 import {
@@ -354,6 +354,18 @@ const cases: Case[] = [
       ]);
       expect(globalVars.globalAuthToken?.refreshToken).toBe('r-new');
     },
+  },
+  {
+    name: 'a renewal answered after the user signed out keeps no token of that user',
+    reply: renewing,
+    setup: () => tokenAged(4000),
+    call: async (p, cb) => {
+      const request = p.getData({ endpoint: 'api/profile', authorization: 'bearer', ...cb });
+      resetUser();
+      await request;
+    },
+    events: ['POST api/auth/refresh', 'GET api/profile', 'success {"ok":true}'],
+    check: () => expect(globalVars.globalAuthToken).toBeUndefined(),
   },
   {
     name: 'a renewal after a shared one that was refused is tried again, once',

@@ -342,12 +342,13 @@ export class HttpProvider {
   /** The one refresh request of a renewal, whose outcome every waiting call shares. */
   private async _refresh(refreshToken: string): Promise<RenewalOutcome> {
     let outcome: RenewalOutcome = { kind: 'renewed' };
+    const generation = globalVars.userGeneration;
     await this.postData({
       endpoint: REFRESH_ENDPOINT,
       authorization: 'bearer',
       body: JSON.stringify({ refreshToken }),
       onSuccess: (_headers, data) => {
-        if (!isObject(data)) return;
+        if (!isObject(data) || globalVars.userGeneration !== generation) return;
         try {
           globalVars.globalAuthToken = AuthToken.fromJson(data, httpTimings.now);
         } catch (error) {

@@ -1,7 +1,7 @@
 import { AccountData } from '../core/account_data';
 import { decodePipe64ToString } from '../core/pipe64';
 import { RequestCause, RequestException } from '../core/request_exception';
-import { globalVars } from '../global_vars';
+import { globalVars, resetUser } from '../global_vars';
 import { setDeviceFactsForTests } from '../platform/device_facts';
 import { FakeDeviceFacts } from '../platform/testing/fake_device_facts';
 import { ArticleData } from '../records/article_data';
@@ -378,6 +378,14 @@ describe('the other calls', () => {
     expect(globalVars.globalSuperUser.refuelingContest?.current?.balance).toBe(balance);
     expect(globalVars.globalSuperUser === before).toBe(withCallback);
     expect(handed).toHaveLength(withCallback ? 1 : 0);
+  });
+
+  test('a contest reply that arrives after sign-out is not given to the next user', async () => {
+    replies['mobileApp/bonuses'] = [200, { current: { month: 5, year: 2024, balance: 42 } }];
+    const request = tryRefuelingContestData();
+    resetUser();
+    await request;
+    expect(globalVars.globalSuperUser.refuelingContest).toBeUndefined();
   });
 
   test('tryConfirmDevice PUTs the device description with initUri and passes failures silently', async () => {

@@ -246,6 +246,7 @@ export async function tryRefuelingContestData(args: { onSuccess?: OnSuccess } = 
 
 /** Returns at once; the outcome arrives through the callbacks. */
 export function tryCheckUpdateData(args: { onSuccess: OnSuccess; onError?: OnError }): void {
+  const generation = globalVars.userGeneration;
   new HttpProvider()
     .getData({ endpoint: 'mwt/checkUpdate', onSuccess: args.onSuccess, onError: args.onError })
     .catch(logRejection('checkUpdate'));
@@ -261,6 +262,8 @@ export function tryDeleteAccount(args: {
     .postData({
       endpoint: 'mwt/deleteAccount',
       authorization: 'none',
+        // The user who asked may have signed out meanwhile.
+        if (globalVars.userGeneration !== generation) return;
       onSuccess: args.onSuccess,
       onError: args.onError,
       onFatalError: args.onFatalError,
