@@ -22,7 +22,7 @@ import {
   whatsAppLinkFor,
   type SupportLinks,
 } from './contact_links';
-import { useOpenOnce } from './open_guard';
+import { useLaunchOnce } from '../../ui/controls/launch_guard';
 
 const telegramIcon = require('../../../assets/icons/telegram.svg') as number;
 const whatsAppIcon = require('../../../assets/icons/whatsapp.svg') as number;
@@ -70,11 +70,11 @@ export function Contacts({ os = Platform.OS }: { os?: string }) {
   const [links] = useState<SupportLinks>(() =>
     readSupportLinks(globalVars.globalSuperConfig.support),
   );
-  const _launchTelegram = useOpenOnce(useCallback(() => openLink(links.telegramLink), [links]));
-  const _launchWhatsapp = useOpenOnce(
+  const _launchTelegram = useLaunchOnce(useCallback(() => openLink(links.telegramLink), [links]));
+  const _launchWhatsapp = useLaunchOnce(
     useCallback(() => openLink(whatsAppLinkFor(links, os)), [links, os]),
   );
-  const _tryPhoneCall = useOpenOnce(
+  const _tryPhoneCall = useLaunchOnce(
     useCallback(() => openLink(phoneCallUri(settings.supportPhone)), []),
   );
 

@@ -9,7 +9,7 @@ import { oneOverlayAtATime } from '../../ui/controls/tap_guard';
 import { launchUris } from '../../ui/launch_uris';
 import { sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
-import { useLaunchOnce } from './launch_guard';
+import { useLaunchOnce } from '../../ui/controls/launch_guard';
 import { NewsPicture } from './news_picture';
 
 const INK = 'rgba(0, 0, 0, 0.12)';

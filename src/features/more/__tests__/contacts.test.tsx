@@ -21,7 +21,7 @@ import {
 } from '../../../records/super_config_data';
 import { settings } from '../../../settings';
 import { Contacts, FAILED_OPEN_TEXT, HOURS_TEXT } from '../contacts';
-import { REOPEN_PAUSE_MS } from '../open_guard';
+import { RELAUNCH_PAUSE_MS } from '../../../ui/controls/launch_guard';
 
 const TELEGRAM = 'https://t.me/orista_support';
 const WA_ANDROID = 'whatsapp://send?phone=78001234567';
@@ -165,7 +165,7 @@ describe('the support page', () => {
       fireEvent.press(screen.getByText('Написать в Telegram'));
       await waitFor(() => expect(device.opened).toEqual([TELEGRAM]));
       fireEvent.press(screen.getByText('Написать в Telegram'));
-      now.mockReturnValue(10_000 + REOPEN_PAUSE_MS);
+      now.mockReturnValue(10_000 + RELAUNCH_PAUSE_MS);
       fireEvent.press(screen.getByText('Написать в Telegram'));
       await waitFor(() => expect(device.opened).toEqual([TELEGRAM, TELEGRAM]));
     } finally {

@@ -8,7 +8,7 @@ import { OverlayHosts } from '../../../ui/overlay_hosts';
 import { AdvertCard } from '../advert_card';
 import { AdvertCardBig } from '../advert_card_big';
 import { AdvertModal } from '../advert_modal';
-import { RELAUNCH_PAUSE_MS } from '../launch_guard';
+import { RELAUNCH_PAUSE_MS } from '../../../ui/controls/launch_guard';
 
 const LINK = 'https://example.com/promo/coffee';
 const TEXT = 'Первая строка\nВторая <b>строка</b> &amp; *не жирная*';
