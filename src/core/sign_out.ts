@@ -1,5 +1,6 @@
 import { globalVars, resetUser } from '../global_vars';
 import { SuperConfigData } from '../records/super_config_data';
+import { forgetKeptCard } from './kept_card';
 import { pushNamedAndRemoveAll, Routes } from './nav';
 import { clearPrefs } from './prefs';
 
@@ -13,5 +14,6 @@ export function signOut(): void {
   // The rest of the old configuration came with the user's sign-in; the next one brings it again.
   globalVars.globalSuperConfig = new SuperConfigData({ news: globalVars.globalSuperConfig.news });
   void clearPrefs();
+  void forgetKeptCard();
   pushNamedAndRemoveAll(Routes.begin);
 }

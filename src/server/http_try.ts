@@ -1,4 +1,5 @@
 import { getDeviceInfo } from '../core/device_info';
+import { loginReplyAccepted, signInConfirmed } from '../core/kept_card';
 import { RequestCause, RequestException } from '../core/request_exception';
 import { globalVars } from '../global_vars';
 import { AdvertsData } from '../records/adverts_data';
@@ -76,6 +77,21 @@ function storeLoginReply(reply: JsonObject): void {
     globalVars.globalSuperConfig = SuperConfigData.fromJson(superConfig);
 }
 
+/**
+ * Keeps the reply's card for a start without the service. A restore or a new device's sign-in is complete only
+ * once the code or the new password is accepted, so until then nothing of this user is kept.
+ */
+function keepCardOf(reply: JsonObject, login: string, recovery: boolean): void {
+  const user =
+    objectIfAny(reply, 'superUser') === undefined ? undefined : globalVars.globalSuperUser;
+  void loginReplyAccepted({
+    login,
+    card: user?.card,
+    confirmed: !recovery && user?.askHim === undefined,
+    at: httpTimings.now(),
+  });
+}
+
 /** A sign-in goes on only with a token: any other 200 reply would open an empty home. */
 function isSignInReply(reply: unknown): reply is JsonObject {
   return isObject(reply) && typeof reply.accessToken === 'string' && reply.accessToken !== '';
@@ -136,6 +152,7 @@ export async function tryLogin(args: {
         await replyUnreadable(call, readFailure(error));
         return;
       }
+      keepCardOf(reply, login, recovery);
       await onSuccess(headers, reply);
     },
   });
@@ -146,6 +163,8 @@ export async function tryConfirmDevice(args: {
   initUri?: string;
   onSuccess: OnSuccess;
 }): Promise<void> {
+  // Called once the code matched: the sign-in is complete whatever the service answers.
+  void signInConfirmed();
   const body = JSON.stringify({ deviceInfo: await deviceInfoWithUri(args.initUri) });
   await new HttpProvider().putData({
     endpoint: 'mobileApp/deviceConfirmed',
@@ -164,7 +183,10 @@ export async function tryPutPassword(args: {
   await new HttpProvider().putData({
     endpoint: 'mobileApp/profile/password',
     body: JSON.stringify({ password: args.password }),
-    onSuccess: args.onSuccess,
+    onSuccess: async (headers, data) => {
+      void signInConfirmed();
+      await args.onSuccess(headers, data);
+    },
     authorization: 'bearer',
     onError: args.onError,
     onFatalError: args.onFatalError,
@@ -224,6 +246,7 @@ export async function tryAdvertsData(args: {
 /** Without `onSuccess` the contest results replace those of the user record. */
 export async function tryRefuelingContestData(args: { onSuccess?: OnSuccess } = {}): Promise<void> {
   const endpoint = 'mobileApp/bonuses';
+  const generation = globalVars.userGeneration;
   await new HttpProvider().getData({
     endpoint,
     onSuccess:
@@ -239,6 +262,8 @@ export async function tryRefuelingContestData(args: { onSuccess?: OnSuccess } = 
           );
           return;
         }
+        // The user who asked may have signed out meanwhile.
+        if (globalVars.userGeneration !== generation) return;
         globalVars.globalSuperUser = globalVars.globalSuperUser.copyWith({ refuelingContest });
       }),
   });
@@ -246,7 +271,6 @@ export async function tryRefuelingContestData(args: { onSuccess?: OnSuccess } = 
 
 /** Returns at once; the outcome arrives through the callbacks. */
 export function tryCheckUpdateData(args: { onSuccess: OnSuccess; onError?: OnError }): void {
-  const generation = globalVars.userGeneration;
   new HttpProvider()
     .getData({ endpoint: 'mwt/checkUpdate', onSuccess: args.onSuccess, onError: args.onError })
     .catch(logRejection('checkUpdate'));
@@ -262,8 +286,6 @@ export function tryDeleteAccount(args: {
     .postData({
       endpoint: 'mwt/deleteAccount',
       authorization: 'none',
-        // The user who asked may have signed out meanwhile.
-        if (globalVars.userGeneration !== generation) return;
       onSuccess: args.onSuccess,
       onError: args.onError,
       onFatalError: args.onFatalError,

@@ -1,13 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useCardLink } from '../../core/card_link';
+import { balanceLine, readKeptCard, type KeptCard } from '../../core/kept_card';
 import { pushNamed, Routes } from '../../core/nav';
 import { globalVars } from '../../global_vars';
 import { messagesOnError } from '../../server/messages_on_error';
 import { DefaultButton } from '../../ui/controls/default_button';
+import { showSnackBarRed } from '../../ui/controls/snack_bar';
 import { useFocusedTap } from '../../ui/controls/tap_guard';
+import { loadBrightSheet } from '../../ui/qr/bright_sheet_loader';
 import { w } from '../../ui/sizer';
 import { colors } from '../../ui/theme';
 import { authBackground, authLogoDesign } from './auth_frame';
@@ -31,11 +35,55 @@ function useStartMessage(): void {
   );
 }
 
+/** The card of the last sign-in, when the background login found no way to the service. */
+function useOfflineCard(): KeptCard | undefined {
+  const [card, setCard] = useState<KeptCard>();
+  useEffect(() => {
+    const kind = globalVars.globalFirstData.exception?.cause.kind;
+    if (kind !== 'socket' && kind !== 'timeout') return;
+    let live = true;
+    void readKeptCard().then((found) => {
+      if (!live || found === undefined) return;
+      // Fetched now, so the tap does not wait for the sheet's code.
+      void loadBrightSheet().catch(() => {});
+      setCard(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return card;
+}
+
+function showKeptCard(card: KeptCard): void {
+  loadBrightSheet().then(
+    ({ showCleverQrCodeBright }) =>
+      showCleverQrCodeBright({
+        cardCode: card.cardCode,
+        payload: card.cardCode,
+        note: balanceLine(card),
+      }),
+    (failure: unknown) => {
+      console.log(
+        `bright sheet: loading failed: ${failure instanceof Error ? failure.name : 'unknown'}`,
+      );
+      showSnackBarRed('Проверьте ваше\nинтернет-соединение');
+    },
+  );
+}
+
 /** Route "/begin" and the first screen without a signed-in user. */
 export function AuthBegin() {
   useStartMessage();
+  const card = useOfflineCard();
   const openSignIn = useFocusedTap(() => pushNamed(Routes.signIn));
   const openRegister = useFocusedTap(() => pushNamed(Routes.register));
+  const openCard = useFocusedTap(() => {
+    if (card !== undefined) showKeptCard(card);
+  });
+  useCardLink(card !== undefined, () => {
+    if (card !== undefined) showKeptCard(card);
+  });
   return (
     <ImageBackground
       source={authBackground}
@@ -46,6 +94,18 @@ export function AuthBegin() {
       <SafeAreaView style={styles.fill}>
         <View style={styles.logoArea}>{authLogoDesign(w(50))}</View>
         <View style={[styles.buttons, { paddingHorizontal: w(10) }]}>
+          {card !== undefined && (
+            <>
+              <DefaultButton
+                text="Показать карту"
+                color={colors.appBarForeground}
+                textColor={colors.black}
+                isActive
+                onPress={openCard}
+              />
+              <View style={{ height: w(2.22) }} />
+            </>
+          )}
           <DefaultButton
             text="Войти"
             color={colors.primary}

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
+import { useCardLink } from '../../core/card_link';
 import { appNotifiers } from '../../core/notifiers';
 import { useNotifier } from '../../core/use_notifier';
 import { globalVars } from '../../global_vars';
@@ -25,6 +26,7 @@ function openBright(): void {
 /** The plate's QR square in its bottom right corner; follows the app-wide QR payload. */
 export function FieldQR({ card, W, H }: { card: CardData | undefined; W: number; H: number }) {
   const data = useNotifier(appNotifiers.qr).qrData;
+  useCardLink(card !== undefined && card.cardCode !== '', openBright);
   const S = qrSide(W, H);
   return (
     <View
