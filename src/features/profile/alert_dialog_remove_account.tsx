@@ -132,7 +132,6 @@ export function AlertDialogRemoveAccount({
                   {`${buttonText} (${_countdown})`}
                 </Text>
               ),
-              onPress: () => undefined,
             },
       ]}
     />

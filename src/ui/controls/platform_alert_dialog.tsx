@@ -16,7 +16,8 @@ import { inheritTextStyle } from './inherit_text_style';
 export interface AlertAction {
   /** The label: a text or a Text element takes the button's text style. */
   readonly child: ReactNode;
-  readonly onPress: () => void;
+  /** Absent: the action is shown but inert, and announced as unavailable. */
+  readonly onPress?: () => void;
 }
 
 export interface PlatformAlertDialogProps {
@@ -60,9 +61,11 @@ function StandardAlert({
           <Pressable
             key={index}
             onPress={action.onPress}
+            disabled={action.onPress === undefined}
             android_ripple={{ color: 'rgba(247, 139, 146, 0.12)' }}
             style={({ pressed }) => [standard.action, pressed && standard.pressed]}
             accessibilityRole="button"
+            accessibilityState={{ disabled: action.onPress === undefined }}
           >
             {inheritTextStyle(action.child, standard.actionText)}
           </Pressable>
@@ -84,6 +87,7 @@ function IosAlert({ content, actions }: Pick<PlatformAlertDialogProps, 'content'
             <Pressable
               key={index}
               onPress={action.onPress}
+              disabled={action.onPress === undefined}
               style={({ pressed }) => [
                 ios.action,
                 sideBySide && ios.half,
@@ -91,6 +95,7 @@ function IosAlert({ content, actions }: Pick<PlatformAlertDialogProps, 'content'
                 pressed && ios.pressed,
               ]}
               accessibilityRole="button"
+              accessibilityState={{ disabled: action.onPress === undefined }}
             >
               {inheritTextStyle(action.child, ios.actionText)}
             </Pressable>

@@ -102,10 +102,12 @@ describe('the countdown', () => {
   test('the delete action reads 15 on opening, one less every second, and is inert until 0', async () => {
     open();
     for (let left = 15; left > 0; left--) {
+      expect(deleteAction(left)).toBeDisabled();
       fireEvent.press(deleteAction(left));
       await advance(1000);
     }
     expect(deleteAction()).toBeOnTheScreen();
+    expect(deleteAction()).toBeEnabled();
     expect(screen.queryByText(/Удалить \(/)).toBeNull();
     // Let any request of the early presses reach the stand-in.
     jest.useRealTimers();
