@@ -56,7 +56,7 @@ function WebWheelList({
     );
     const target = index * itemHeight;
     if (Math.abs(element.scrollTop - target) > 0.5) {
-      element.scrollTo({ top: target, behavior: 'smooth' });
+      list.current?.scrollTo({ y: target, animated: true });
       return;
     }
     scrolling.current = false;
@@ -72,7 +72,7 @@ function WebWheelList({
     ref,
     () => ({
       scrollToIndex: ({ index, animated }) =>
-        node()?.scrollTo({ top: index * itemHeight, behavior: animated ? 'smooth' : 'instant' }),
+        list.current?.scrollTo({ y: index * itemHeight, animated }),
     }),
     [itemHeight],
   );

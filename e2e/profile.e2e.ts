@@ -1,0 +1,168 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { resetService, serviceLog, shot, signInFromNewDevice } from './support';
+
+const TAKEN = 'Этот e-mail уже используется другим участником программы';
+const RED = 'rgb(227, 0, 10)';
+
+async function openProfile(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.getByRole('tab', { name: 'Ещё' }).click();
+  const entry = page.getByText('Профиль', { exact: true });
+  await entry.waitFor();
+  await page.waitForTimeout(400);
+  await entry.click();
+  await expect(page.getByTestId('profile-form')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/profile');
+  await page.waitForTimeout(400);
+}
+
+const profilePuts = async (page: Page) =>
+  (await serviceLog(page.request)).filter(
+    (entry) => entry.method === 'PUT' && entry.path.endsWith('api/profile'),
+  ).length;
+
+/** The scrolling element of one wheel, its item height and the index it stands on. */
+async function wheelState(wheel: Locator): Promise<{ top: number; item: number }> {
+  return wheel.evaluate((root) => {
+    const list = Array.from(root.querySelectorAll('div')).find(
+      (div) => div.scrollHeight > div.clientHeight + 1,
+    )!;
+    return { top: list.scrollTop, item: root.getBoundingClientRect().height / 5 };
+  });
+}
+
+/** Waits until the wheel has come to rest on an item, and gives that item's index. */
+async function restingIndex(wheel: Locator): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const { top, item } = await wheelState(wheel);
+      const still = top === last;
+      last = top;
+      return still && Math.abs(top / item - Math.round(top / item)) < 0.02;
+    })
+    .toBe(true);
+  const { top, item } = await wheelState(wheel);
+  return Math.round(top / item);
+}
+
+const birthdayText = (page: Page) => page.getByTestId('profile-birthday').innerText();
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+]) {
+  test.describe(`${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the profile is edited and saved, a taken e-mail is refused in red, the birthday is turned on its wheel', async ({
+      page,
+      request,
+    }, testInfo) => {
+      await resetService(request);
+      await signInFromNewDevice(page, request);
+      await openProfile(page);
+      await expect(page.getByTestId('profile-familyPerson')).toHaveValue('Смирнова');
+      await expect(page.getByTestId('profile-phone')).toHaveValue('+7 912 345 67 89');
+      await expect(page.getByTestId('profile-email')).toHaveValue('anna.smirnova@example.com');
+      expect(await birthdayText(page)).toBe('14.05.1990');
+      await shot(page, testInfo, '1-profile');
+
+      // Nothing changed: the button sends nothing.
+      const save = page.getByRole('button', { name: 'Сохранить' });
+      await save.click();
+      await page.waitForTimeout(300);
+      expect(await profilePuts(page)).toBe(0);
+
+      // Latin letters do not get into a name; Cyrillic ones do.
+      const patronymic = page.getByTestId('profile-patronymicPerson');
+      await patronymic.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type('Qw');
+      await expect(patronymic).toHaveValue('Сергеевна');
+      await patronymic.fill('Петровна');
+      await page.getByRole('switch', { name: /ближайших заправках/ }).click();
+      await shot(page, testInfo, '2-edited');
+      await save.click();
+      await expect(page.getByText('Данные успешно изменены')).toBeVisible();
+      expect(await profilePuts(page)).toBe(1);
+      await shot(page, testInfo, '3-saved');
+      await save.click();
+      await page.waitForTimeout(300);
+      expect(await profilePuts(page)).toBe(1);
+
+      // A taken e-mail: the service's text in red, the edit kept for another try.
+      const email = page.getByTestId('profile-email');
+      await email.fill('ivan.petrov@example.com');
+      await save.click();
+      const refused = page.getByText(TAKEN);
+      await expect(refused).toBeVisible();
+      expect(
+        await refused.evaluate((node) => {
+          for (let el: Element | null = node; el !== null; el = el.parentElement) {
+            const colour = getComputedStyle(el).backgroundColor;
+            if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+          }
+          return '';
+        }),
+      ).toBe(RED);
+      await expect(email).toHaveValue('ivan.petrov@example.com');
+      await shot(page, testInfo, '4-conflict');
+      await email.fill('anna.smirnova@example.com');
+
+      // The wheel starts at the birthday, follows a mouse wheel and a drag, and snaps.
+      await page.getByTestId('profile-birthday').click();
+      const sheet = page.getByTestId('birthday-wheel');
+      await expect(sheet).toBeVisible();
+      const years = page.getByTestId('birthday-wheel-year');
+      const months = page.getByTestId('birthday-wheel-month');
+      expect(await restingIndex(years)).toBe(1990 - 1950);
+      expect(await restingIndex(months)).toBe(4);
+      await shot(page, testInfo, '5-wheel-open');
+      // Measured once it has risen.
+      const sheetBox = (await sheet.boundingBox())!;
+      expect(sheetBox.height).toBeLessThanOrEqual(viewport.height * 0.3 + 1);
+
+      const { item } = await wheelState(years);
+      const yearBox = (await years.boundingBox())!;
+      await page.mouse.move(yearBox.x + yearBox.width / 2, yearBox.y + yearBox.height / 2);
+      await page.mouse.wheel(0, item * 3.3);
+      expect(await restingIndex(years)).toBe(1993 - 1950);
+      await expect.poll(() => birthdayText(page)).toBe('14.05.1993');
+
+      const monthBox = (await months.boundingBox())!;
+      const x = monthBox.x + monthBox.width / 2;
+      const y = monthBox.y + monthBox.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) await page.mouse.move(x, y - (item * 1.6 * step) / 8);
+      await page.mouse.up();
+      expect(await restingIndex(months)).toBe(6);
+      await expect.poll(() => birthdayText(page)).toBe('14.07.1993');
+      // The sheet stayed where it was while the wheel was dragged.
+      expect((await sheet.boundingBox())!.y).toBeCloseTo(sheetBox.y, 0);
+      await shot(page, testInfo, '6-wheel-turned');
+
+      // A tap outside closes the sheet and keeps the day.
+      await page.mouse.click(viewport.width / 2, 40);
+      await expect(sheet).toHaveCount(0);
+      expect(await birthdayText(page)).toBe('14.07.1993');
+      await save.click();
+      await expect(page.getByText('Данные успешно изменены')).toBeVisible();
+      await shot(page, testInfo, '7-birthday-saved');
+
+      // Shown again, the page holds what the service now has.
+      await page.waitForTimeout(400);
+      await page.goBack();
+      await expect(page.getByTestId('profile-form')).toHaveCount(0);
+      const entry = page.getByText('Профиль', { exact: true });
+      await page.waitForTimeout(400);
+      await entry.click();
+      await expect(page.getByTestId('profile-form')).toBeVisible();
+      await expect(page.getByTestId('profile-patronymicPerson')).toHaveValue('Петровна');
+      expect(await birthdayText(page)).toBe('14.07.1993');
+      await expect(page.getByRole('switch', { name: /ближайших заправках/ })).toBeChecked();
+    });
+  });
+}
