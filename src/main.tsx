@@ -36,7 +36,7 @@ import { globalVars } from './global_vars';
 import { routeTable } from './routes';
 import { asyncInit } from './start_up';
 import { EmptyScreen } from './ui/empty_screen';
-import { startLoadingAppFonts, useAppFonts } from './ui/fonts';
+import { useAppFonts } from './ui/fonts';
 import { OverlayHosts } from './ui/overlay_hosts';
 import { recordWindowSize } from './ui/sizer';
 import { navigationTheme } from './ui/theme';
@@ -181,9 +181,8 @@ export function MyApp() {
 }
 
 export function main(): void {
-  // Neither needs the tree: begun here, the start-up work and the first screen's faces run while it is built.
+  // The start-up work needs no tree: begun here, it runs while the tree is built.
   startUp.start();
-  startLoadingAppFonts();
   registerRootComponent(MyApp);
 }
 

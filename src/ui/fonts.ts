@@ -86,11 +86,6 @@ function loadFaces(): Promise<void> {
   return firstScreenFaces;
 }
 
-/** Starts loading the faces before the first screen asks for them; `useAppFonts` reports how that went. */
-export function startLoadingAppFonts(): void {
-  loadFaces().catch(() => undefined);
-}
-
 /** [ready, error] for the faces the first screen needs, as expo-font's `useFonts` gives them. */
 export function useAppFonts(): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);
