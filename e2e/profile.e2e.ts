@@ -49,6 +49,27 @@ async function restingIndex(wheel: Locator): Promise<number> {
 
 const birthdayText = (page: Page) => page.getByTestId('profile-birthday').innerText();
 
+const profileGets = async (page: Page) =>
+  (await serviceLog(page.request)).filter(
+    (entry) => entry.method === 'GET' && entry.path.endsWith('api/profile'),
+  ).length;
+
+/** A finger moved from the centre of `from` by `by` pixels down (negative: up), then lifted. */
+async function touchDrag(page: Page, from: Locator, by: number): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', [{ x, y: y + (by * i) / 12 }]);
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
@@ -163,6 +184,39 @@ for (const viewport of [
       await expect(page.getByTestId('profile-patronymicPerson')).toHaveValue('Петровна');
       expect(await birthdayText(page)).toBe('14.07.1993');
       await expect(page.getByRole('switch', { name: /ближайших заправках/ })).toBeChecked();
+    });
+
+    test.describe('by touch', () => {
+      test.use({ hasTouch: true });
+
+      test('a pull drops the edits and loads the profile again; a finger turns the wheel, which snaps', async ({
+        page,
+        request,
+      }, testInfo) => {
+        await resetService(request);
+        await signInFromNewDevice(page, request);
+        await openProfile(page);
+        await page.getByTestId('profile-patronymicPerson').fill('Петровна');
+        const before = await profileGets(page);
+        await touchDrag(page, page.getByText('Личная информация'), 160);
+        await expect(page.getByTestId('profile-patronymicPerson')).toHaveValue('Сергеевна');
+        expect(await profileGets(page)).toBe(before + 1);
+        await page.waitForTimeout(400);
+
+        await page.getByTestId('profile-birthday').click();
+        const sheet = page.getByTestId('birthday-wheel');
+        await expect(sheet).toBeVisible();
+        const days = page.getByTestId('birthday-wheel-day');
+        expect(await restingIndex(days)).toBe(13);
+        await page.waitForTimeout(400);
+        const sheetTop = (await sheet.boundingBox())!.y;
+        const { item } = await wheelState(days);
+        await touchDrag(page, days, -item * 2.3);
+        expect(await restingIndex(days)).toBe(15);
+        await expect.poll(() => birthdayText(page)).toBe('16.05.1990');
+        expect((await sheet.boundingBox())!.y).toBeCloseTo(sheetTop, 0);
+        await shot(page, testInfo, '1-day-turned-by-touch');
+      });
     });
   });
 }
