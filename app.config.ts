@@ -20,6 +20,7 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // "bonuscard://card" opens the card's QR (src/core/card_link.ts names the same scheme).
   scheme: 'bonuscard',
   backgroundColor: '#2E2625',
   android: {
