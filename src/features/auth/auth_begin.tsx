@@ -92,10 +92,11 @@ export function AuthBegin() {
       testID="auth-begin"
     >
       <SafeAreaView style={styles.fill}>
-        <View style={styles.logoArea}>{authLogoDesign(w(50))}</View>
-        <View style={[styles.buttons, { paddingHorizontal: w(10) }]}>
+        <View style={styles.logoArea}>
+          {authLogoDesign(w(50))}
           {card !== undefined && (
-            <>
+            // Over the foot of the logo area, so the two buttons stay where they always are.
+            <View style={[styles.offer, { left: w(10), right: w(10), bottom: w(2.22) }]}>
               <DefaultButton
                 text="Показать карту"
                 color={colors.appBarForeground}
@@ -103,9 +104,10 @@ export function AuthBegin() {
                 isActive
                 onPress={openCard}
               />
-              <View style={{ height: w(2.22) }} />
-            </>
+            </View>
           )}
+        </View>
+        <View style={[styles.buttons, { paddingHorizontal: w(10) }]}>
           <DefaultButton
             text="Войти"
             color={colors.primary}
@@ -131,4 +133,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   logoArea: { flex: 5, justifyContent: 'center' },
   buttons: { flex: 2 },
+  offer: { position: 'absolute' },
 });

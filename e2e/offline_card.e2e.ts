@@ -1,0 +1,219 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import { controlUrl, resetService, shot, signInFromNewDevice } from './support';
+
+const CARD_CODE = '2770012345';
+const BALANCE_LINE = /^Баланс на \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}: 1250$/;
+const KEPT_RECORD = 'IndexedDB secure_store/secrets/keptCard';
+
+/** White added around a screenshot of a symbol, so the reader finds it whatever the margin drawn. */
+const PAD = 40;
+
+async function decodeQr(element: Locator): Promise<string | undefined> {
+  const png = PNG.sync.read(await element.screenshot());
+  const width = png.width + 2 * PAD;
+  const height = png.height + 2 * PAD;
+  const pixels = new Uint8ClampedArray(width * height * 4).fill(255);
+  for (let y = 0; y < png.height; y++) {
+    const row = png.data.subarray(y * png.width * 4, (y + 1) * png.width * 4);
+    pixels.set(row, ((y + PAD) * width + PAD) * 4);
+  }
+  return jsQR(pixels, width, height)?.data;
+}
+
+/** Every text the page keeps: localStorage entries and IndexedDB records (bytes as Latin-1). */
+function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const settle = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+      });
+    const plain = (value: unknown): unknown => {
+      if (value instanceof ArrayBuffer)
+        return Array.from(new Uint8Array(value), (b) => String.fromCharCode(b)).join('');
+      if (ArrayBuffer.isView(value))
+        return Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength), (b) =>
+          String.fromCharCode(b),
+        ).join('');
+      if (typeof value === 'object' && value !== null)
+        return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+      return value;
+    };
+    const texts = Object.entries(localStorage).map(
+      ([key, value]) => `localStorage ${key}=${value}`,
+    );
+    for (const { name } of await indexedDB.databases()) {
+      if (name === undefined) continue;
+      const db = await settle(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const objects = db.transaction(store).objectStore(store);
+        const [keys, values] = await Promise.all([
+          settle(objects.getAllKeys()),
+          settle(objects.getAll()),
+        ]);
+        keys.forEach((key, i) =>
+          texts.push(
+            `IndexedDB ${name}/${store}/${String(key)}=${JSON.stringify(plain(values[i]))}`,
+          ),
+        );
+      }
+      db.close();
+    }
+    return texts;
+  });
+}
+
+/** Signs in from a new device and waits until the card is kept, sealed. */
+async function signInAndKeep(page: Page, request: Parameters<typeof resetService>[0]) {
+  await signInFromNewDevice(page, request);
+  await expect
+    .poll(async () => (await storedTexts(page)).some((text) => text.startsWith(KEPT_RECORD)))
+    .toBe(true);
+}
+
+async function cutTheService(request: Parameters<typeof resetService>[0]): Promise<void> {
+  const reply = await request.post(`${controlUrl}/faults`, { data: { endpoint: '*', cut: true } });
+  expect(reply.ok()).toBe(true);
+}
+
+const connectionMessage = (page: Page) => page.getByText(/Проверьте ваше\s+интернет-соединение/);
+
+/** The bright sheet shows `CARD_CODE` large and readable, then closes and leaves `under` visible. */
+async function checkBrightSheet(
+  page: Page,
+  note: boolean,
+  step: (name: string) => Promise<void>,
+  under: Locator,
+): Promise<void> {
+  const sheet = page.getByTestId('qr-bright');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('bright-card-code')).toHaveText(CARD_CODE);
+  if (note) await expect(sheet.getByTestId('bright-note')).toHaveText(BALANCE_LINE);
+  else await expect(sheet.getByTestId('bright-note')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await decodeQr(sheet.getByLabel('qr code'))).toBe(CARD_CODE);
+  // The whole sheet is in the window: nothing of the code or the line is cut off at the bottom.
+  const box = (await sheet.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height + 1);
+  await step('bright-sheet');
+  await page.waitForTimeout(400);
+  await sheet.getByTestId('qr-bright-close').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(under).toBeVisible();
+  await step('after-close');
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+]) {
+  test.describe(`${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('without the service the begin screen offers the card of the last sign-in', async ({
+      page,
+      request,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      await signInAndKeep(page, request);
+      const stored = (await storedTexts(page)).join('\n');
+      expect(stored).toContain(KEPT_RECORD);
+      expect(stored).not.toContain(CARD_CODE);
+      expect(stored).not.toContain('1250.75');
+
+      await cutTheService(request);
+      await page.reload();
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await expect(connectionMessage(page)).toBeVisible({ timeout: 40_000 });
+      const offer = page.getByRole('button', { name: 'Показать карту' });
+      await expect(offer).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'У меня нет бонусной карты' })).toBeVisible();
+      // The offer stands above the two buttons.
+      const offerBox = (await offer.boundingBox())!;
+      const signInBox = (await page.getByRole('button', { name: 'Войти' }).boundingBox())!;
+      expect(offerBox.y + offerBox.height).toBeLessThanOrEqual(signInBox.y);
+      await shot(page, testInfo, '1-begin-with-offer');
+
+      await page.waitForTimeout(400);
+      await offer.click();
+      let n = 2;
+      await checkBrightSheet(page, true, (name) => shot(page, testInfo, `${n++}-${name}`), offer);
+      // Nothing else of the app is reached without the service.
+      await expect(page.getByRole('tab', { name: 'Главная' })).toHaveCount(0);
+      await expect(page.getByTestId('card-plate')).toHaveCount(0);
+    });
+
+    test('"/card" on a signed-in device opens the bright QR once on home', async ({
+      page,
+      request,
+    }, testInfo) => {
+      await signInAndKeep(page, request);
+      await page.goto('/card');
+      await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
+      let n = 1;
+      await checkBrightSheet(
+        page,
+        false,
+        (name) => shot(page, testInfo, `${n++}-${name}`),
+        page.getByTestId('card-plate'),
+      );
+      await page.getByRole('tab', { name: 'Новости' }).click();
+      await page.waitForTimeout(400);
+      await page.getByRole('tab', { name: 'Главная' }).click();
+      await expect(page.getByTestId('card-plate')).toBeVisible();
+      await page.waitForTimeout(1000);
+      await expect(page.getByTestId('qr-bright')).toHaveCount(0);
+    });
+
+    test('"/card" without the service opens the kept card over the begin screen at once', async ({
+      page,
+      request,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      await signInAndKeep(page, request);
+      await cutTheService(request);
+      await page.goto('/card');
+      await expect(page.getByTestId('qr-bright')).toBeVisible({ timeout: 40_000 });
+      let n = 1;
+      await checkBrightSheet(
+        page,
+        true,
+        (name) => shot(page, testInfo, `${n++}-${name}`),
+        page.getByRole('button', { name: 'Показать карту' }),
+      );
+    });
+  });
+}
+
+test('sign-out removes the kept card: without the service the next start offers nothing', async ({
+  page,
+  request,
+}, testInfo) => {
+  await signInAndKeep(page, request);
+  await page.getByRole('tab', { name: 'Ещё' }).click();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'Поддержка' }).click();
+  await expect(page.getByText('Свяжитесь с нами')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'Сменить пользователя' }).click();
+  await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+  await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
+  await expect
+    .poll(async () => (await storedTexts(page)).filter((text) => text.startsWith(KEPT_RECORD)))
+    .toEqual([]);
+
+  await cutTheService(request);
+  await page.reload();
+  await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole('button', { name: 'Показать карту' })).toHaveCount(0);
+  await shot(page, testInfo, '1-begin-after-sign-out');
+});
