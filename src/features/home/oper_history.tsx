@@ -42,13 +42,22 @@ export function OperHistoryModal({ plate }: { plate: () => ReactNode }) {
   );
 }
 
+const claimMove = () => true;
+const keepMove = () => false;
+
 /** The contest plate, a gap and the paged list below it. */
 export function OperHistoryPage({ plate }: { plate: () => ReactNode }) {
   return (
     <View style={styles.page}>
       {plate()}
       <View style={{ height: h(5) }} />
-      <View style={styles.list}>
+      {/* A drag in the list scrolls or pulls the list; the sheet around it would otherwise be dragged along. */}
+      <View
+        style={styles.list}
+        onMoveShouldSetResponder={claimMove}
+        onResponderTerminationRequest={keepMove}
+        testID="oper-history-list-area"
+      >
         <OperHistoryPagination />
       </View>
     </View>

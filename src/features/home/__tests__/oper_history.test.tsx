@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { showBarModalBottomSheet1 } from '../../../ui/controls/bottom_sheet';
 import { OverlayHosts } from '../../../ui/overlay_hosts';
 import { OperHistoryModal } from '../oper_history';
 import { homeStandIn } from '../testing/stand_in';
@@ -171,4 +173,38 @@ test('entries: price, store and bonus texts; a tile unfolds to its positions', a
     expect(within(plain).queryByTestId('history-tile-head')).toBeNull();
   }
   expect(within(cards[5]!).getByTestId('history-tile-head')).toBeTruthy();
+});
+
+test('a vertical drag that starts in the list is claimed by the list, not by the sheet around it', async () => {
+  render(<OverlayHosts />);
+  act(() => {
+    void showBarModalBottomSheet1(() => <OperHistoryModal plate={() => null} />);
+  });
+  await screen.findAllByTestId('history-card');
+  // The responder question goes down from the root (capture) and then up from the element under the pointer
+  // (bubble); the first to say yes wins.
+  const touch = { touchActive: true, startPageX: 100, startPageY: 100, startTimeStamp: 0 };
+  const moved = { currentPageX: 100, currentPageY: 140, currentTimeStamp: 200 };
+  const previous = { previousPageX: 100, previousPageY: 100, previousTimeStamp: 0 };
+  const touchHistory = {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: 200,
+    touchBank: [{ ...touch, ...moved, ...previous }],
+  };
+  const move = { touchHistory, nativeEvent: { touches: [{}] } };
+  const path: ReactTestInstance[] = [];
+  for (let node: ReactTestInstance | null = screen.getAllByTestId('history-card')[0]!; node;) {
+    path.unshift(node);
+    node = node.parent;
+  }
+  const asks = (node: ReactTestInstance, key: string) =>
+    (node.props[key] as ((event: unknown) => boolean) | undefined)?.(move) === true;
+  const claimant =
+    path.find((node) => asks(node, 'onMoveShouldSetResponderCapture')) ??
+    [...path].reverse().find((node) => asks(node, 'onMoveShouldSetResponder'));
+  expect(claimant?.props.testID).toBe('oper-history-list-area');
+  // Every later move asks the ancestors again; the sheet's drag would take the gesture over unless refused.
+  const refuses = claimant!.props.onResponderTerminationRequest as (event: unknown) => boolean;
+  expect(refuses(move)).toBe(false);
 });
