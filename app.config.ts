@@ -6,6 +6,8 @@ import settingsDefaults from './settings_defaults.json';
 const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST || settingsDefaults.serviceHost;
 const apiKey = process.env.EXPO_PUBLIC_API_KEY || settingsDefaults.apiKey;
 const supportPhone = process.env.EXPO_PUBLIC_SUPPORT_PHONE || settingsDefaults.supportPhone;
+// Android's map needs a Google Maps key of the publisher's; it is never part of the code.
+const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY;
 
 // Apps the links of the configuration and the articles may lead to; the app asks whether one is there before
 // opening its link, and falls back to the web address when it is not.
@@ -25,6 +27,7 @@ const config: ExpoConfig = {
   backgroundColor: '#2E2625',
   android: {
     package: 'ru.fuelbonus.card',
+    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
   },
   ios: {
     bundleIdentifier: 'ru.fuelbonus.card',
