@@ -27,9 +27,10 @@ test.each([
   expect(getCustomIcon(name)).toBe(code);
 });
 
-test('CustomIcon draws the glyph in the icon font', () => {
+test('CustomIcon draws the glyph in the icon font, hidden from a screen reader', () => {
   render(<CustomIcon code={59441} size={20} color="green" style={{ marginLeft: 3 }} />);
-  const glyph = screen.getByText('\uE831');
+  expect(screen.queryByText('\uE831')).toBeNull();
+  const glyph = screen.getByText('\uE831', { includeHiddenElements: true });
   expect(glyph).toHaveStyle({
     fontFamily: 'CustomIcons',
     fontSize: 20,

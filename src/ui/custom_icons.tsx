@@ -35,11 +35,12 @@ export interface CustomIconProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** One glyph of the icon font; as a Text it can also stand inline in a line of text. */
+/** One glyph of the icon font; as a Text it can also stand inline in a line of text. Decoration: never read out. */
 export function CustomIcon({ code, size, color, style }: CustomIconProps) {
   return (
     <Text
       accessible={false}
+      aria-hidden
       style={[{ fontFamily: customIconsFamily, fontSize: size, lineHeight: size, color }, style]}
     >
       {String.fromCodePoint(code)}

@@ -18,6 +18,14 @@ function badgeText(amount: number): string {
   return amount > 9 ? '9+' : String(amount);
 }
 
+/** The news tab's name for a screen reader, with the full unread count: "Новости, 3 непрочитанных". */
+export function newsTabLabel(title: string, amount: number): string {
+  if (amount <= 0) return title;
+  const n = amount % 100;
+  const one = n % 10 === 1 && n !== 11;
+  return `${title}, ${amount} ${one ? 'непрочитанная' : 'непрочитанных'}`;
+}
+
 /** The news tab's glyph with the unread count over its top end corner. */
 export function BadgeNewsIcon({ size, color }: { size: number; color: string }) {
   const amount = useNotifier(appNotifiers.freshNews).freshNews.amount;

@@ -45,7 +45,14 @@ export function FieldQR({ card, W, H }: { card: CardData | undefined; W: number;
       ) : data === '' ? (
         <NoImagePicture />
       ) : (
-        <QrSymbol data={data} size={S} level="H" moduleShape="dot" onPress={card && openBright} />
+        <QrSymbol
+          data={data}
+          size={S}
+          level="H"
+          moduleShape="dot"
+          onPress={card && openBright}
+          hint={card?.cardCode}
+        />
       )}
     </View>
   );

@@ -2,7 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { onUriLinkChanged } from '../../core/notifiers';
+import { appNotifiers, onUriLinkChanged } from '../../core/notifiers';
+import { useNotifier } from '../../core/use_notifier';
 import { links } from '../../platform/links';
 import { useSnackBarLift } from '../../ui/controls/snack_bar';
 import { CustomIcon } from '../../ui/custom_icons';
@@ -10,7 +11,7 @@ import { fontFor } from '../../ui/fonts';
 import { appBarTheme, theme } from '../../ui/theme';
 import { MoreScreen } from '../more';
 import { AdvertsFullList } from '../news';
-import { BadgeNewsIcon } from './badge_news_icon';
+import { BadgeNewsIcon, newsTabLabel } from './badge_news_icon';
 import { Body } from './body';
 
 const HOME_GLYPH = 59433;
@@ -108,6 +109,7 @@ interface BottomBarProps {
 function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps) {
   const { bottomBar } = theme();
   const [height, setHeight] = useState(0);
+  const unread = useNotifier(appNotifiers.freshNews).freshNews.amount;
   useSnackBarLift(height);
   const icon = (index: number, color: string) =>
     index === 1 ? (
@@ -134,7 +136,7 @@ function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps)
             onPress={() => onItemTapped(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
-            accessibilityLabel={label}
+            accessibilityLabel={index === 1 ? newsTabLabel(label, unread) : label}
           >
             {icon(index, color)}
             <Text style={[styles.label, { color }]} numberOfLines={1}>

@@ -87,7 +87,14 @@ export function CleverQrCodeBright({
     <View style={[styles.page, { height: w(100) + h(2) }]} testID="qr-bright">
       <View style={{ height: w(17) }} />
       <View style={styles.centre}>
-        <QrSymbol data={data} size={w(66)} level="L" moduleShape="square" onPress={_closeWindow} />
+        <QrSymbol
+          data={data}
+          size={w(66)}
+          level="L"
+          moduleShape="square"
+          onPress={_closeWindow}
+          hint={cardCode}
+        />
       </View>
       <View style={{ height: h(2) }} />
       {cardCode !== undefined && (

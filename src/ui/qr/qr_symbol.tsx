@@ -3,6 +3,8 @@ import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { useAccessibilityHint } from '../controls/accessibility_hint';
+
 export type QrLevel = 'L' | 'H';
 export type QrModuleShape = 'dot' | 'square';
 
@@ -75,10 +77,13 @@ export interface QrSymbolProps {
   level: QrLevel;
   moduleShape: QrModuleShape;
   onPress?: () => void;
+  /** Read after the symbol's name, "qr code": the card number it stands for. */
+  hint?: string;
 }
 
 /** A QR symbol on white: square finders, data modules as dots or squares, and a quiet zone. */
-export function QrSymbol({ data, size, level, moduleShape, onPress }: QrSymbolProps) {
+export function QrSymbol({ data, size, level, moduleShape, onPress, hint }: QrSymbolProps) {
+  const { hintProps, hintNode } = useAccessibilityHint(hint);
   const matrix = useMemo(() => qrMatrix(data, level), [data, level]);
   const path = useMemo(() => modulesPath(matrix, moduleShape), [matrix, moduleShape]);
   const n = matrix.size;
@@ -98,8 +103,15 @@ export function QrSymbol({ data, size, level, moduleShape, onPress }: QrSymbolPr
 
   if (onPress === undefined) {
     return (
-      <View style={frame} accessible accessibilityRole="image" accessibilityLabel="qr code">
+      <View
+        style={frame}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="qr code"
+        {...hintProps}
+      >
         {symbol}
+        {hintNode}
       </View>
     );
   }
@@ -109,8 +121,10 @@ export function QrSymbol({ data, size, level, moduleShape, onPress }: QrSymbolPr
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="qr code"
+      {...hintProps}
     >
       {symbol}
+      {hintNode}
     </Pressable>
   );
 }

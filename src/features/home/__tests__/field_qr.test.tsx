@@ -57,6 +57,14 @@ describe('plate QR field', () => {
     expect(screen.queryByLabelText('qr code')).toBeNull();
   });
 
+  test('a reader hears the symbol as "qr code", a button, with the card number as its hint', () => {
+    // The payload changes over time; the hint stays the card's number.
+    renderField('payload-of-the-moment', card);
+    const qr = screen.getByLabelText('qr code');
+    expect(qr).toHaveProp('accessibilityRole', 'button');
+    expect(qr).toHaveProp('accessibilityHint', '7700123456');
+  });
+
   // Sheets live app-wide, so the sheet opened here is closed before the test ends.
   test('without a card a tap does nothing; with one it opens the bright sheet', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});

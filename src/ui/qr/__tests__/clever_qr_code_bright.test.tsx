@@ -60,6 +60,19 @@ test('shows the code large: level L, square modules, the card code below', async
   expect(screen.queryByTestId('bright-note')).toBeNull();
 });
 
+test.each([
+  ['with a card code', { cardCode: '5500000009' }, '5500000009'],
+  ['without one', { cardCode: undefined }, undefined],
+])(
+  'a reader hears "qr code" with the shown card number as its hint: %s',
+  async (_, content, hint) => {
+    await open(new FakeBrightness(), 'ios', content);
+    const qr = screen.getByLabelText('qr code');
+    expect(qr).toHaveProp('accessibilityRole', 'button');
+    expect(qr.props.accessibilityHint).toBe(hint);
+  },
+);
+
 test('follows the app-wide payload unless given one of its own', async () => {
   await open(new FakeBrightness(), 'ios');
   act(() => onQrDataChanged('5500000001'));
