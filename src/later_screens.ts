@@ -11,3 +11,5 @@ export { Contacts } from './features/more/contacts';
 export { AboutRefresher } from './features/about/about_refresher';
 export { BasicInfoTry } from './features/about/basic_info';
 export { ProfileRefresher } from './features/profile/profile_refresher';
+// The begin screen's offline card: in this chunk, as the home plate's QR, so neither lands in the common one.
+export { showCleverQrCodeBright } from './ui/qr/bright_sheet';

@@ -7,11 +7,11 @@ import { useCardLink } from '../../core/card_link';
 import { balanceLine, readKeptCard, type KeptCard } from '../../core/kept_card';
 import { pushNamed, Routes } from '../../core/nav';
 import { globalVars } from '../../global_vars';
+import { loadLaterScreens } from '../../later_screens_loader';
 import { messagesOnError } from '../../server/messages_on_error';
 import { DefaultButton } from '../../ui/controls/default_button';
 import { showSnackBarRed } from '../../ui/controls/snack_bar';
 import { useFocusedTap } from '../../ui/controls/tap_guard';
-import { loadBrightSheet } from '../../ui/qr/bright_sheet_loader';
 import { w } from '../../ui/sizer';
 import { colors } from '../../ui/theme';
 import { authBackground, authLogoDesign } from './auth_frame';
@@ -45,7 +45,7 @@ function useOfflineCard(): KeptCard | undefined {
     void readKeptCard().then((found) => {
       if (!live || found === undefined) return;
       // Fetched now, so the tap does not wait for the sheet's code.
-      void loadBrightSheet().catch(() => {});
+      void loadLaterScreens().catch(() => {});
       setCard(found);
     });
     return () => {
@@ -56,7 +56,7 @@ function useOfflineCard(): KeptCard | undefined {
 }
 
 function showKeptCard(card: KeptCard): void {
-  loadBrightSheet().then(
+  loadLaterScreens().then(
     ({ showCleverQrCodeBright }) =>
       showCleverQrCodeBright({
         cardCode: card.cardCode,

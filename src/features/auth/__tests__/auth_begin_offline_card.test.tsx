@@ -13,11 +13,6 @@ import { readDrawnQr } from '../../../ui/qr/testing/qr_raster';
 import { AuthBegin } from '../auth_begin';
 import { renderRoutes } from '../testing/auth_harness';
 
-// Jest cannot run import(): the sheet is loaded synchronously, as the app's own loaders are under Jest.
-jest.mock('../../../ui/qr/bright_sheet_loader', () => ({
-  loadBrightSheet: () => Promise.resolve(jest.requireActual('../../../ui/qr/bright_sheet')),
-}));
-
 const CODE = '2770012345';
 const AT = new Date(2026, 4, 17, 8, 5).getTime();
 const failure = (cause: RequestCause) =>
