@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useAccessibilityHint } from '../../ui/controls/accessibility_hint';
 import { CustomIcon } from '../../ui/custom_icons';
 import { sx } from '../../ui/sizer';
 import { colors, inputDecorationTheme, textTheme } from '../../ui/theme';
@@ -33,6 +34,8 @@ export interface AuthTextFieldProps extends Pick<
   | 'textContentType'
 > {
   readonly inputRef?: Ref<TextInput>;
+  /** The field's name for a screen reader; the placeholder, or the validator's message, is its hint. */
+  readonly label: string;
   readonly leading: ReactNode;
   readonly trailing?: ReactNode;
   /** The validator's message, shown under the field. */
@@ -45,8 +48,10 @@ export function AuthTextField({
   leading,
   trailing,
   error,
+  label,
   ...input
 }: AuthTextFieldProps) {
+  const { hintProps, hintNode } = useAccessibilityHint(error ?? input.placeholder);
   const decoration = inputDecorationTheme();
   const underline =
     error === undefined ? decoration.underlineColor : decoration.errorUnderlineColor;
@@ -62,7 +67,10 @@ export function AuthTextField({
           submitBehavior={input.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
           autoCapitalize="none"
           autoCorrect={false}
+          accessibilityLabel={label}
+          {...hintProps}
         />
+        {hintNode}
         {trailing}
       </View>
       {error === undefined ? null : (

@@ -48,7 +48,11 @@ function Cell({ digit, current }: { digit: string | undefined; current: boolean 
   }, [digit, slide]);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, sx(24)] });
   return (
-    <View style={[styles.cell, { width: w(10), height: h(9), borderBottomWidth: sx(2) }]}>
+    // The field under the cells holds the code a reader hears; the cells only show it.
+    <View
+      style={[styles.cell, { width: w(10), height: h(9), borderBottomWidth: sx(2) }]}
+      aria-hidden
+    >
       <Animated.View style={{ transform: [{ translateY }] }}>
         {digit !== undefined ? (
           <Text style={digitStyle()}>{digit}</Text>

@@ -16,6 +16,8 @@ export interface PasswordFormFieldProps extends Pick<
   readonly onChange: (text: string) => void;
   readonly inputRef?: Ref<TextInput>;
   readonly error?: string;
+  /** The field's name for a screen reader. */
+  readonly label: string;
 }
 
 /** A password field: only the characters a password may hold, shown as dots until the eye is tapped. */

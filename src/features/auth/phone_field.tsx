@@ -67,6 +67,7 @@ export function PhoneFormField({ onFly, error, recognisedMark, ...input }: Phone
   return (
     <AuthTextField
       testID="phone-field"
+      label="Номер телефона"
       value={onFly.phone}
       onChangeText={onFly._editPhoneOnFly}
       selection={onFly.selection}

@@ -64,6 +64,7 @@ export function PutPasswordForm() {
       value={password}
       onChange={setPassword}
       placeholder="Введите новый пароль"
+      label="Новый пароль"
       autoComplete="new-password"
       textContentType="newPassword"
       onSubmitEditing={_formSubmitted}

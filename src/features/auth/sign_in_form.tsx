@@ -119,6 +119,7 @@ export function SignInForm() {
       value={password}
       onChange={setPassword}
       placeholder="Введите пароль"
+      label="Пароль"
       autoComplete="current-password"
       onSubmitEditing={_formSubmitted}
       editable={isActive}

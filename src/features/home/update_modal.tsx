@@ -36,7 +36,7 @@ export function UpdateModal({ unit, close }: { unit: UpdateUnit; close: () => vo
 
   return (
     <View style={[styles.page, { minHeight: w(96) }]} testID="update-modal">
-      <View style={[styles.backdrop, { height: w(43) }]} pointerEvents="none">
+      <View style={[styles.backdrop, { height: w(43) }]} pointerEvents="none" aria-hidden>
         <Image
           source={backdrop}
           style={{ width: '100%', aspectRatio: BACKDROP_ASPECT }}
@@ -45,6 +45,7 @@ export function UpdateModal({ unit, close }: { unit: UpdateUnit; close: () => vo
       </View>
       <View style={[styles.column, { paddingHorizontal: w(5), paddingTop: w(2) }]}>
         <Image
+          aria-hidden
           source={confetti}
           style={{ width: w(18.28), height: w(18.28), marginTop: w(7.5), marginBottom: w(3.5) }}
           contentFit="contain"

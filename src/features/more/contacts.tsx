@@ -101,7 +101,7 @@ export function Contacts({ os = Platform.OS }: { os?: string }) {
         onPress={changeUser}
       />
       <View style={styles.row}>
-        <View style={[styles.iconSlot, iconSlotSize()]}>
+        <View style={[styles.iconSlot, iconSlotSize()]} aria-hidden>
           <CustomIcon code={HOURS_GLYPH} size={DEFAULT_ICON_SIZE} color={colors.text} />
         </View>
         <View style={[styles.hours, { width: w(60), padding: sx(15) }]}>
@@ -128,7 +128,9 @@ function ContactRow({
 }) {
   return (
     <View style={styles.row}>
-      <View style={[styles.iconSlot, iconSlotSize()]}>{icon}</View>
+      <View style={[styles.iconSlot, iconSlotSize()]} aria-hidden>
+        {icon}
+      </View>
       <View style={{ width: w(60), padding: sx(15) }}>
         <DefaultButton
           text={text}

@@ -51,8 +51,10 @@ export function AdvertModal({ item }: { item: AdvertUnit }) {
           styles.picture,
           pressed && Platform.OS !== 'android' && link !== undefined && styles.pressed,
         ]}
-        accessibilityRole={link === undefined ? 'image' : 'link'}
-        accessibilityLabel={item.title}
+        // The heading below reads the title: a picture without a link is left out, one with a link says where it leads.
+        accessibilityRole="link"
+        accessibilityLabel="Подробнее"
+        aria-hidden={link === undefined}
         testID="advert-modal-picture"
       >
         <NewsPicture

@@ -72,8 +72,11 @@ describe('texts', () => {
     expect(input).toHaveProp('autoFocus', true);
     fireEvent.changeText(input, '1a');
     expect(input).toHaveProp('value', '1');
-    expect(screen.getByText('1')).toBeTruthy();
-    expect(screen.getByText('•')).toBeTruthy();
+    expect(screen.getByText('1', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('•', { includeHiddenElements: true })).toBeTruthy();
+    // A reader hears the code once, from the field, not again from the cells.
+    expect(screen.getByLabelText('Код подтверждения')).toHaveProp('value', '1');
+    expect(screen.queryByText('1')).toBeNull();
   });
 
   test('the one-second timer ends with the form', () => {

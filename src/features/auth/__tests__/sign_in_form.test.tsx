@@ -132,6 +132,20 @@ describe('validation on submit', () => {
   });
 });
 
+describe('for a screen reader', () => {
+  test('the fields have names and hints; after a refused submit the hint is the message', async () => {
+    openSignIn();
+    await screen.findByTestId('phone-field');
+    const hints = () => [
+      screen.getByLabelText('Номер телефона').props.accessibilityHint as unknown,
+      screen.getByLabelText('Пароль').props.accessibilityHint as unknown,
+    ];
+    expect(hints()).toEqual(['Введите номер телефона', 'Введите пароль']);
+    fillAndSubmit('+7 912 345', DEMO_PASSWORD);
+    expect(hints()).toEqual(['Неверный формат телефона', 'Введите пароль']);
+  });
+});
+
 describe('replies', () => {
   beforeEach(async () => {
     openSignIn();

@@ -46,7 +46,10 @@ describe('the detail sheet', () => {
     expect(screen.getByText('Кофе в дорогу')).toBeOnTheScreen();
     expect(screen.getByText('05.03.2024')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { name: 'Подробнее' })).toHaveLength(c.button ? 1 : 0);
-    fireEvent.press(screen.getByTestId('advert-modal-picture'));
+    // The title is read once, from the heading; only a picture with a link is offered, as that link.
+    expect(screen.queryAllByLabelText('Кофе в дорогу', { exact: false })).toHaveLength(0);
+    expect(screen.queryAllByRole('link', { name: 'Подробнее' })).toHaveLength(c.button ? 1 : 0);
+    fireEvent.press(screen.getByTestId('advert-modal-picture', { includeHiddenElements: true }));
     await launched();
     expect(device.opened).toEqual(c.opened);
   });
