@@ -13,5 +13,9 @@ test('DefaultSwitch reports a flip and moves only when its owner passes the new 
 
   screen.rerender(<DefaultSwitch value {...props} />);
   expect(screen.getByRole('switch')).toBeChecked();
-  expect(screen.getByText('Получать уведомления')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Получать уведомления', { includeHiddenElements: true }),
+  ).toBeOnTheScreen();
+  // Heard once: as the switch's name, not again as the caption beside it.
+  expect(screen.queryByText('Получать уведомления')).toBeNull();
 });

@@ -41,7 +41,8 @@ export function DefaultSwitch({ value, onChanged, label, labelWidth, insets }: D
           accessibilityLabel={label}
         />
       </View>
-      <View style={{ width: labelWidth }}>
+      {/* The switch itself carries the caption as its name, so a reader hears it once. */}
+      <View style={{ width: labelWidth }} aria-hidden>
         <Text style={textTheme().bodyLarge}>{label}</Text>
       </View>
     </View>
