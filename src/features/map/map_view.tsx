@@ -68,6 +68,8 @@ export function StoresMapView({
             key={marker.id}
             identifier={marker.id}
             testID={`store-marker-${marker.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={marker.id}
             coordinate={marker.position}
             opacity={0.95}
             anchor={{ x: 0.5, y: 1 }}

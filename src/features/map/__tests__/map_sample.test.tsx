@@ -69,6 +69,9 @@ test('the seeded stores: one request, one marker per store, the tiles in the ord
   expect(titles).toEqual(STORES.map((s) => s.title));
   expect(storeRequests()).toHaveLength(1);
   expect(screen.queryByTestId('store-card')).toBeNull();
+  // A reader hears each marker as a button named by its store.
+  expect(markers().map((m) => m.props.accessibilityLabel as unknown)).toEqual(titles);
+  expect(markers().every((m) => m.props.accessibilityRole === 'button')).toBe(true);
 });
 
 test('the map opens at the fixed camera, with no marker before the reply', async () => {
