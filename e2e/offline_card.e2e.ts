@@ -217,3 +217,26 @@ test('sign-out removes the kept card: without the service the next start offers 
   await expect(page.getByRole('button', { name: 'Показать карту' })).toHaveCount(0);
   await shot(page, testInfo, '1-begin-after-sign-out');
 });
+
+test('account removal removes the kept card', async ({ page, request }, testInfo) => {
+  test.setTimeout(60_000);
+  await signInAndKeep(page, request);
+  await page.waitForTimeout(400);
+  await page.getByRole('tab', { name: 'Ещё' }).click();
+  const entry = page.getByText('Профиль', { exact: true });
+  await entry.waitFor();
+  await page.waitForTimeout(400);
+  await entry.click();
+  await expect(page.getByText('Удалить аккаунт')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.getByText('Удалить аккаунт').click();
+  const dialog = page.getByRole('alert').filter({ hasText: 'Вы уверены' });
+  const ready = dialog.getByText('Удалить', { exact: true });
+  await expect(ready).toBeVisible({ timeout: 16_000 });
+  await ready.click();
+  await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
+  await expect
+    .poll(async () => (await storedTexts(page)).filter((text) => text.startsWith(KEPT_RECORD)))
+    .toEqual([]);
+  await shot(page, testInfo, '1-begin-after-removal');
+});
