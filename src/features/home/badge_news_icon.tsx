@@ -30,8 +30,9 @@ export function newsTabLabel(title: string, amount: number): string {
 export function BadgeNewsIcon({ size, color }: { size: number; color: string }) {
   const amount = useNotifier(appNotifiers.freshNews).freshNews.amount;
   const shown = amount > 0;
+  // The count is read in the tab's name.
   return (
-    <View>
+    <View aria-hidden>
       <CustomIcon code={NEWS_GLYPH} size={size} color={color} />
       {shown && <Badge text={badgeText(amount)} />}
     </View>

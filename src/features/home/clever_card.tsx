@@ -54,6 +54,7 @@ export function CleverCardPlate({ W, H }: { W: number; H: number }) {
     >
       {/* Sized explicitly: on the web an asset image otherwise keeps the picture's own size. */}
       <Image
+        aria-hidden
         source={bgPink}
         style={{ position: 'absolute', left: 0, top: 0, width: W, height: H }}
         resizeMode="stretch"

@@ -139,7 +139,8 @@ function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps)
             accessibilityLabel={index === 1 ? newsTabLabel(label, unread) : label}
           >
             {icon(index, color)}
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            {/* The tab's name says it all, the badge's count included. */}
+            <Text style={[styles.label, { color }]} numberOfLines={1} aria-hidden>
               {label}
             </Text>
           </Pressable>

@@ -87,10 +87,10 @@ function PageEntry({ title, route, first }: { title: string; route: RouteName; f
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <Text style={[textTheme().titleMedium, styles.entryTitle]} numberOfLines={1}>
+      <Text style={[textTheme().titleMedium, styles.entryTitle]} numberOfLines={1} aria-hidden>
         {title}
       </Text>
-      <Text style={[textTheme().titleMedium, styles.chevron]} accessible={false}>
+      <Text style={[textTheme().titleMedium, styles.chevron]} accessible={false} aria-hidden>
         ›
       </Text>
     </Pressable>

@@ -32,7 +32,11 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
           noImageSize={w(20)}
           corners={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
         />
-        <View style={{ height: (height * 3) / 7, paddingHorizontal: w(2.5), paddingTop: w(1.5) }}>
+        {/* Read once, as the card's name. */}
+        <View
+          style={{ height: (height * 3) / 7, paddingHorizontal: w(2.5), paddingTop: w(1.5) }}
+          aria-hidden
+        >
           <Text style={[textTheme().bodyLarge, { overflow: 'hidden' }]} numberOfLines={3}>
             {item.title}
           </Text>

@@ -16,7 +16,7 @@ export function AdvertCardBig({ item }: { item: AdvertUnit }) {
     <Pressable
       onPress={() => openAdvertModal(item)}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={`${item.title}, ${OurDates.formatDate(item.date)}`}
       testID="advert-card-big"
       style={[
         OurColors.boxShadow,
@@ -36,7 +36,8 @@ export function AdvertCardBig({ item }: { item: AdvertUnit }) {
         noImageSize={w(30)}
         corners={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
       />
-      <View style={{ paddingHorizontal: 12, paddingVertical: 8 }}>
+      {/* Read once, as the card's name. */}
+      <View style={{ paddingHorizontal: 12, paddingVertical: 8 }} aria-hidden>
         <View style={{ flexDirection: 'row' }}>
           <View style={{ width: w(2) }} />
           <Text style={text.titleSmall}>{OurDates.formatDate(item.date)}</Text>

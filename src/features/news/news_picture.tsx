@@ -37,6 +37,8 @@ export function NewsPicture(props: NewsPictureProps) {
     <View
       style={[styles.area, corners, { width, height }]}
       testID={`news-picture-${typeof picture === 'object' ? 'shown' : picture}`}
+      // The service gives no words for a picture: it stands beside its title, which is read.
+      aria-hidden
     >
       {picture === 'failed' ? (
         <NoImage size={noImageSize} />

@@ -21,6 +21,9 @@ afterEach(() => {
   globalVars.globalAccountData = new AccountData();
 });
 
+/** The badge and the tab captions are drawn for the eye and hidden from a screen reader. */
+const shown = { includeHiddenElements: true };
+
 describe('news badge', () => {
   test.each([
     { amount: 0, badge: 'no badge' },
@@ -32,8 +35,8 @@ describe('news badge', () => {
       .spyOn(appNotifiers.freshNews, 'freshNews', 'get')
       .mockReturnValue(new FreshNews(amount));
     render(<BadgeNewsIcon size={24} color="#000000" />);
-    if (badge === 'no badge') expect(screen.queryByTestId('news-badge')).toBeNull();
-    else expect(screen.getByTestId('news-badge')).toHaveTextContent(badge, { exact: true });
+    if (badge === 'no badge') expect(screen.queryByTestId('news-badge', shown)).toBeNull();
+    else expect(screen.getByTestId('news-badge', shown)).toHaveTextContent(badge, { exact: true });
     count.mockRestore();
   });
 
@@ -43,7 +46,7 @@ describe('news badge', () => {
       appNotifiers.freshNews.reCalc(() => 3);
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.getByTestId('news-badge')).toHaveTextContent('3', { exact: true });
+    expect(screen.getByTestId('news-badge', shown)).toHaveTextContent('3', { exact: true });
   });
 });
 
@@ -51,18 +54,38 @@ describe('tabs', () => {
   test('only the selected body is built; a return to "Главная" builds it anew', () => {
     render(<HomeRouter />);
     const firstBody = screen.getByTestId('home-body');
-    expect(screen.getAllByText('Главная')).toHaveLength(2);
+    expect(screen.getAllByText('Главная', shown)).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Новости' }));
+    fireEvent.press(screen.getByRole('tab', { name: /^Новости/ }));
     expect(screen.queryByTestId('home-body')).toBeNull();
     expect(screen.getByTestId('adverts-full-list')).toBeOnTheScreen();
-    expect(screen.getAllByText('Новости')).toHaveLength(2);
+    expect(screen.getAllByText('Новости', shown)).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Ещё' }));
     expect(screen.getByTestId('tab-body-2')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Главная' }));
     expect(screen.getByTestId('home-body')).not.toBe(firstBody);
+  });
+
+  test('a reader hears each tab once, by its name; the news tab with the unread count', () => {
+    const recount = (amount: number) =>
+      act(() => {
+        appNotifiers.freshNews.reCalc(() => amount);
+        jest.advanceTimersByTime(1000);
+      });
+    const none = jest
+      .spyOn(appNotifiers.freshNews, 'freshNews', 'get')
+      .mockReturnValue(new FreshNews(0));
+    render(<HomeRouter />);
+    const names = () =>
+      screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as unknown);
+    expect(names()).toEqual(['Главная', 'Новости', 'Ещё']);
+    none.mockRestore();
+    recount(3);
+    expect(names()).toEqual(['Главная', 'Новости, 3 непрочитанных', 'Ещё']);
+    expect(screen.queryByText('Новости')).toBeNull();
+    expect(screen.queryByText('3')).toBeNull();
   });
 
   test('an index outside 0–2 gives an app bar without a title and an empty body', () => {

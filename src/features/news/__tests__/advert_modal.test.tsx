@@ -89,9 +89,18 @@ describe('the detail sheet', () => {
 
 describe('the cards open the sheet', () => {
   test.each([
-    { name: 'small card', card: (item: AdvertUnit) => <AdvertCard item={item} height={200} /> },
-    { name: 'big card', card: (item: AdvertUnit) => <AdvertCardBig item={item} /> },
-  ])('$name: a double tap opens one sheet of its item', async ({ card: cardOf }) => {
+    {
+      name: 'small card',
+      card: (item: AdvertUnit) => <AdvertCard item={item} height={200} />,
+      heard: 'Топливо ЭКТО',
+    },
+    {
+      name: 'big card',
+      card: (item: AdvertUnit) => <AdvertCardBig item={item} />,
+      heard: 'Топливо ЭКТО, 05.03.2024',
+    },
+  ])('$name: read once as "$heard"; a double tap opens one sheet of its item', async (c) => {
+    const cardOf = c.card;
     const item = advert({ link: LINK, title: 'Топливо ЭКТО' });
     render(
       <>
@@ -99,7 +108,9 @@ describe('the cards open the sheet', () => {
         <OverlayHosts />
       </>,
     );
-    const card = screen.getByRole('button', { name: 'Топливо ЭКТО' });
+    const card = screen.getByRole('button', { name: c.heard });
+    // Its title is not read a second time inside it.
+    expect(screen.queryByText('Топливо ЭКТО')).toBeNull();
     fireEvent.press(card);
     fireEvent.press(card);
     expect(await screen.findByTestId('advert-modal')).toBeOnTheScreen();
