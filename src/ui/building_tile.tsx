@@ -31,7 +31,7 @@ export function BuildingTile1({ store }: { store: RisBuildingUnit }) {
       onPress={() => undefined}
     >
       <View style={styles.row}>
-        <View style={[lead, styles.iconBox]}>
+        <View style={[lead, styles.iconBox]} aria-hidden>
           <Image
             source={cake}
             style={{ width: st(25), height: st(25) }}

@@ -139,6 +139,9 @@ function SheetLayer({ entry, modal }: { entry: OverlayEntry<undefined>; modal: b
       style={StyleSheet.absoluteFill}
       pointerEvents={closing ? 'none' : 'box-none'}
       accessibilityViewIsModal={modal}
+      // The browser's reader keeps to a modal overlay as a phone's does.
+      role={modal ? 'dialog' : undefined}
+      aria-modal={modal}
     >
       <Barrier opacity={progress} onDismiss={dismiss} />
       <View style={[styles.column, { paddingTop: topInset + 12 }]} pointerEvents="box-none">

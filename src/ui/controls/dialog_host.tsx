@@ -71,6 +71,9 @@ function DialogLayer({ entry, modal }: { entry: OverlayEntry<DialogOptions>; mod
       style={StyleSheet.absoluteFill}
       pointerEvents={closing ? 'none' : 'box-none'}
       accessibilityViewIsModal={modal}
+      // The browser's reader keeps to a modal overlay as a phone's does.
+      role={modal ? 'dialog' : undefined}
+      aria-modal={modal}
     >
       <Barrier
         opacity={opacity}
