@@ -30,6 +30,7 @@ jest.mock('./src/later_screens_loader', () => ({
   loadLaterScreens: () => Promise.resolve(jest.requireActual('./src/later_screens')),
 }));
 jest.mock('./src/server/income_message_loader', () => ({
+  setIncomeMessageSheetLoader: () => undefined,
   loadIncomeMessageSheet: () =>
     Promise.resolve(jest.requireActual('./src/ui/income_message_modal')),
 }));

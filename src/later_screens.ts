@@ -11,5 +11,6 @@ export { Contacts } from './features/more/contacts';
 export { AboutRefresher } from './features/about/about_refresher';
 export { BasicInfoTry } from './features/about/basic_info';
 export { ProfileRefresher } from './features/profile/profile_refresher';
-// The begin screen's offline card: in this chunk, as the home plate's QR, so neither lands in the common one.
+// Sheets that screens outside this chunk open: here, so the code they share with it stays out of the common chunk.
 export { showCleverQrCodeBright } from './ui/qr/bright_sheet';
+export { IncomeMessageModal } from './ui/income_message_modal';

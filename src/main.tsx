@@ -33,7 +33,9 @@ import {
 import { Notifier } from './core/notifier';
 import { useNotifier } from './core/use_notifier';
 import { globalVars } from './global_vars';
+import { loadLaterScreens } from './later_screens_loader';
 import { routeTable } from './routes';
+import { setIncomeMessageSheetLoader } from './server/income_message_loader';
 import { asyncInit } from './start_up';
 import { EmptyScreen } from './ui/empty_screen';
 import { useAppFonts } from './ui/fonts';
@@ -181,6 +183,7 @@ export function MyApp() {
 }
 
 export function main(): void {
+  setIncomeMessageSheetLoader(loadLaterScreens);
   // The start-up work needs no tree: begun here, it runs while the tree is built.
   startUp.start();
   registerRootComponent(MyApp);

@@ -1,9 +1,20 @@
-import type * as IncomeMessageSheet from '../ui/income_message_modal';
+import type { IncomeMessageModal } from '../ui/income_message_modal';
+
+type IncomeMessageSheet = { IncomeMessageModal: typeof IncomeMessageModal };
+
+let loader: () => Promise<IncomeMessageSheet> = () =>
+  Promise.reject(new Error('message sheet loader not set'));
 
 /**
- * Loads the message sheet (with its article renderer and icon cleaner) when a message must be shown, so the
- * first screen's bundle goes without it. Jest, which cannot run `import()`, swaps this out.
+ * The app root says how the message sheet's code is fetched: with the screens after the first one, in their
+ * chunk. A chunk of its own would share the article renderer and SVG code with that one, and the web export
+ * would move the shared code into the common chunk that the first screen loads.
  */
-export function loadIncomeMessageSheet(): Promise<typeof IncomeMessageSheet> {
-  return import('../ui/income_message_modal');
+export function setIncomeMessageSheetLoader(load: () => Promise<IncomeMessageSheet>): void {
+  loader = load;
+}
+
+/** Loads the message sheet when a message must be shown, so the first screen's bundle goes without it. */
+export function loadIncomeMessageSheet(): Promise<IncomeMessageSheet> {
+  return loader();
 }
