@@ -13,7 +13,7 @@ import { standInService } from '../../server/testing/stand_in_service';
 import { AccountData } from '../account_data';
 import { forgetKeptCard, loginReplyAccepted, readKeptCard } from '../kept_card';
 import { prefsWritten } from '../prefs';
-import { signOut } from '../sign_out';
+import { signOut } from '../../sign_out';
 
 const OTHER_PHONE = '79990001122';
 const OTHER_CARD = '5500000009';

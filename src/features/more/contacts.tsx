@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { signOut } from '../../core/sign_out';
+import { signOut } from '../../sign_out';
 import { toUpperCaseIfAndroid } from '../../core/text_case';
 import { globalVars } from '../../global_vars';
 import { urlOpener } from '../../platform/url_opener';

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Notifier } from '../../core/notifier';
-import { signOut } from '../../core/sign_out';
+import { signOut } from '../../sign_out';
 import { toUpperCaseIfAndroid } from '../../core/text_case';
 import { tryDeleteAccount } from '../../server/http_try';
 import { messagesOnError } from '../../server/messages_on_error';

@@ -1,8 +1,8 @@
-import { globalVars, resetUser } from '../global_vars';
-import { SuperConfigData } from '../records/super_config_data';
-import { forgetKeptCard } from './kept_card';
-import { pushNamedAndRemoveAll, Routes } from './nav';
-import { clearPrefs } from './prefs';
+import { globalVars, resetUser } from './global_vars';
+import { SuperConfigData } from './records/super_config_data';
+import { forgetKeptCard } from './core/kept_card';
+import { pushNamedAndRemoveAll, Routes } from './core/nav';
+import { clearPrefs } from './core/prefs';
 
 /**
  * Forgets the signed-in user and returns to the begin screen with nothing below it. Everything is wiped

@@ -1,21 +1,21 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { randomUUID } from 'node:crypto';
 
-import { DEFAULT_CONFIG } from '../../../service/config';
-import { DEMO_CARD_CODE, DEMO_PHONE } from '../../../service/seed/customer';
-import { globalVars } from '../../global_vars';
-import { MyApp } from '../../main';
-import { MemorySecureStore } from '../../platform/memory_secure_store';
-import { setPreferencesStoreForTests } from '../../platform/preferences_store';
-import { setSecureStoreForTests } from '../../platform/secure_store';
-import { MemoryPreferencesStore } from '../../platform/testing/memory_preferences_store';
-import { tryLogin } from '../../server/http_try';
-import { standInService } from '../../server/testing/stand_in_service';
-import { AccountData } from '../account_data';
-import { navKey, pushNamed, Routes } from '../nav';
-import { appNotifiers, onQrDataChanged } from '../notifiers';
-import { prefsWritten, readPrefs, saveLoginPassword } from '../prefs';
-import { signOut } from '../sign_out';
+import { DEFAULT_CONFIG } from '../service/config';
+import { DEMO_CARD_CODE, DEMO_PHONE } from '../service/seed/customer';
+import { globalVars } from './global_vars';
+import { MyApp } from './main';
+import { MemorySecureStore } from './platform/memory_secure_store';
+import { setPreferencesStoreForTests } from './platform/preferences_store';
+import { setSecureStoreForTests } from './platform/secure_store';
+import { MemoryPreferencesStore } from './platform/testing/memory_preferences_store';
+import { tryLogin } from './server/http_try';
+import { standInService } from './server/testing/stand_in_service';
+import { AccountData } from './core/account_data';
+import { navKey, pushNamed, Routes } from './core/nav';
+import { appNotifiers, onQrDataChanged } from './core/notifiers';
+import { prefsWritten, readPrefs, saveLoginPassword } from './core/prefs';
+import { signOut } from './sign_out';
 
 standInService(({ state }) => {
   const guid = randomUUID();
