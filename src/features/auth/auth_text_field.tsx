@@ -1,7 +1,6 @@
-import type { ReactNode, Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useId, type ReactNode, type Ref } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useAccessibilityHint } from '../../ui/controls/accessibility_hint';
 import { CustomIcon } from '../../ui/custom_icons';
 import { sx } from '../../ui/sizer';
 import { colors, inputDecorationTheme, textTheme } from '../../ui/theme';
@@ -51,7 +50,12 @@ export function AuthTextField({
   label,
   ...input
 }: AuthTextFieldProps) {
-  const { hintProps, hintNode } = useAccessibilityHint(error ?? input.placeholder);
+  const errorId = useId();
+  // The browser reads the placeholder by itself, and the message through the text shown under the field.
+  const hint =
+    Platform.OS === 'web'
+      ? { 'aria-describedby': error === undefined ? undefined : errorId }
+      : { accessibilityHint: error ?? input.placeholder };
   const decoration = inputDecorationTheme();
   const underline =
     error === undefined ? decoration.underlineColor : decoration.errorUnderlineColor;
@@ -68,13 +72,13 @@ export function AuthTextField({
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={label}
-          {...hintProps}
+          {...hint}
         />
-        {hintNode}
         {trailing}
       </View>
       {error === undefined ? null : (
         <Text
+          nativeID={errorId}
           style={[decoration.errorTextStyle, styles.error]}
           numberOfLines={decoration.errorMaxLines}
         >
