@@ -108,7 +108,7 @@ for (const viewport of [
       ).toBeUndefined();
     });
 
-    test('the tabs: news and more are empty for now, the home tab comes back with its card', async ({
+    test('the tabs: news and more show their pages, the home tab comes back with its card', async ({
       page,
       request,
     }, testInfo) => {
@@ -122,6 +122,7 @@ for (const viewport of [
 
       await page.getByRole('tab', { name: 'Ещё' }).click();
       await expect(page.getByTestId('app-bar')).toHaveText('Ещё');
+      await expect(page.getByText('Контакты', { exact: true })).toBeVisible();
       await shot(page, testInfo, '2-more-tab');
 
       await page.getByRole('tab', { name: 'Главная' }).click();

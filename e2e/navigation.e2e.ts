@@ -136,7 +136,7 @@ for (const viewport of [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
 ]) {
-  test(`${viewport.width}x${viewport.height}: the password restore placeholder has its title bar and a way back`, async ({
+  test(`${viewport.width}x${viewport.height}: the password restore page has its title and a way back by the arrow and by the browser`, async ({
     page,
   }, testInfo) => {
     await page.setViewportSize(viewport);
@@ -145,7 +145,7 @@ for (const viewport of [
     await page.getByText('Восстановить пароль').click();
     await expect(page.getByText('ВОССТАНОВЛЕНИЕ ПАРОЛЯ')).toBeVisible();
     expect(path(page)).toBe('/restorePassword');
-    await shot(page, testInfo, '1-placeholder');
+    await shot(page, testInfo, '1-restore');
 
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page.getByText('Авторизация')).toBeVisible();

@@ -147,7 +147,9 @@ for (const viewport of [
       await expect(waiting).toHaveText('Удалить (15)');
       expect(await colourOf(waiting)).toBe(WAITING_COLOUR);
       await shot(page, testInfo, '2-dialog-counting');
-      await waiting.click();
+      // Announced as unavailable; a click that lands on it anyway does nothing.
+      await expect(dialog.getByRole('button', { name: /^Удалить \(\d+\)$/ })).toBeDisabled();
+      await waiting.click({ force: true });
       await page.waitForTimeout(1100);
       await expect(waiting).toHaveText(/Удалить \(1[34]\)/);
       await expect(dialog.getByText('Отмена', { exact: true })).toBeVisible();
