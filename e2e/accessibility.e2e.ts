@@ -128,12 +128,14 @@ test('every button, link, field, switch and tab on the main journeys has a name 
     await page.getByText('Как копить и тратить бонусы').first().waitFor();
     await screen(page, testInfo, audits, '12-help');
   } finally {
+    const counts = audits.map(({ screen: name, controls, unnamed }) => ({
+      screen: name,
+      controls,
+      unnamed: unnamed.length,
+      unnamedLines: unnamed,
+    }));
     await testInfo.attach('unnamed controls per screen', {
-      body: JSON.stringify(
-        audits.map(({ snapshot: _, ...counts }) => counts),
-        null,
-        2,
-      ),
+      body: JSON.stringify(counts, null, 2),
       contentType: 'application/json',
     });
     const snapshots = audits.map(({ screen: name, snapshot }) => `# ${name}\n${snapshot}`);
@@ -145,6 +147,7 @@ test('every button, link, field, switch and tab on the main journeys has a name 
     const folder = join(__dirname, 'artifacts', 'accessibility');
     mkdirSync(folder, { recursive: true });
     writeFileSync(join(folder, 'snapshots.yaml'), snapshots.join('\n\n'));
+    writeFileSync(join(folder, 'counts.json'), JSON.stringify(counts, null, 2));
   }
   for (const { screen: name, unnamed } of audits) expect(unnamed, name).toEqual([]);
 });
