@@ -14,7 +14,7 @@ import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { h } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { PasswordFormField } from './password_field';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../ui/use_mounted';
 
 /** The new password, set with the token of the restore login; then the user is signed in with it. */
 export function PutPasswordForm() {

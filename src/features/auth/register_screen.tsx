@@ -9,7 +9,7 @@ import { st, sx } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { BuildingTile1 } from '../../ui/building_tile';
 import { tryBuildings } from '../../server/http_try';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../ui/use_mounted';
 
 const SPINNER_SIZE = 36;
 

@@ -16,7 +16,7 @@ import { colors, textTheme } from '../../ui/theme';
 import { authGreen } from './auth_colors';
 import { CheckOutlineIcon } from './check_outline_icon';
 import { PhoneFormField, usePhoneOnFly } from './phone_field';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../ui/use_mounted';
 
 /** The login the sign-in form's restore link left: shown formatted, or not at all while incomplete. */
 function startValues() {

@@ -20,7 +20,7 @@ import { authGreen } from './auth_colors';
 import { FieldIcon } from './auth_text_field';
 import { PasswordFormField } from './password_field';
 import { PhoneFormField, usePhoneOnFly } from './phone_field';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../ui/use_mounted';
 
 const CHECK_ICON = 59408;
 

@@ -31,7 +31,7 @@ import {
 } from './profile_changes';
 import { tryProfilePutChanges } from './profile_requests';
 import { ProfileTextField } from './profile_text_field';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../ui/use_mounted';
 
 const PERSON_ICON = 59403;
 const PHONE_ICON = 59441;
