@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { pushNamedAndRemoveAll, Routes } from '../../core/nav';
 import { saveLoginPassword } from '../../core/prefs';
@@ -7,14 +6,12 @@ import { validatePasswordHigh } from '../../core/validates';
 import { globalVars } from '../../global_vars';
 import { tryPutPassword } from '../../server/http_try';
 import { messagesOnError } from '../../server/messages_on_error';
-import { DefaultButton } from '../../ui/controls/default_button';
 import { KeyboardUtil } from '../../ui/controls/keyboard_util';
 import { showSnackBar, showSnackBarRed } from '../../ui/controls/snack_bar';
 import { useFocusedTap } from '../../ui/controls/tap_guard';
-import { h } from '../../ui/sizer';
-import { colors, textTheme } from '../../ui/theme';
-import { PasswordFormField } from './password_field';
 import { useMounted } from '../../ui/use_mounted';
+import { PasswordFormField } from './password_field';
+import { RestoreFormColumn } from './restore_form_column';
 
 /** The new password, set with the token of the restore login; then the user is signed in with it. */
 export function PutPasswordForm() {
@@ -74,23 +71,11 @@ export function PutPasswordForm() {
   );
 
   return (
-    <View>
-      <Text style={[textTheme().titleLarge, styles.title, { marginVertical: h(1.5) }]}>
-        ВОССТАНОВЛЕНИЕ ПАРОЛЯ
-      </Text>
-      {_passwordFormField}
-      <View style={{ height: h(6) }} />
-      <DefaultButton
-        text="Войти"
-        color={colors.primary}
-        textColor={colors.white}
-        isActive={isActive}
-        onPress={submitTapped}
-      />
-    </View>
+    <RestoreFormColumn
+      field={_passwordFormField}
+      buttonText="Войти"
+      isActive={isActive}
+      onPress={submitTapped}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  title: { textAlign: 'center' },
-});

@@ -3,12 +3,12 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RisBuildingData, RisBuildingUnit } from '../../records/ris_building_data';
+import { tryBuildings } from '../../server/http_try';
+import { BuildingTile1 } from '../../ui/building_tile';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { withWeight } from '../../ui/fonts';
 import { st, sx } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
-import { BuildingTile1 } from '../../ui/building_tile';
-import { tryBuildings } from '../../server/http_try';
 import { useMounted } from '../../ui/use_mounted';
 
 const SPINNER_SIZE = 36;

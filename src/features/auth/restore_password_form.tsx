@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { mapPhone } from '../../core/map_phone';
 import { pushNamed, Routes } from '../../core/nav';
@@ -8,15 +7,13 @@ import { freshNewsReCalc } from '../../fresh_news';
 import { globalVars } from '../../global_vars';
 import { tryLogin } from '../../server/http_try';
 import { messagesOnError } from '../../server/messages_on_error';
-import { DefaultButton } from '../../ui/controls/default_button';
 import { showSnackBarRed } from '../../ui/controls/snack_bar';
 import { useFocusedTap } from '../../ui/controls/tap_guard';
-import { h } from '../../ui/sizer';
-import { colors, textTheme } from '../../ui/theme';
+import { useMounted } from '../../ui/use_mounted';
 import { authGreen } from './auth_colors';
 import { CheckOutlineIcon } from './check_outline_icon';
 import { PhoneFormField, usePhoneOnFly } from './phone_field';
-import { useMounted } from '../../ui/use_mounted';
+import { RestoreFormColumn } from './restore_form_column';
 
 /** The login the sign-in form's restore link left: shown formatted, or not at all while incomplete. */
 function startValues() {
@@ -82,23 +79,11 @@ export function RestorePasswordForm() {
   );
 
   return (
-    <View>
-      <Text style={[textTheme().titleLarge, styles.title, { marginVertical: h(1.5) }]}>
-        ВОССТАНОВЛЕНИЕ ПАРОЛЯ
-      </Text>
-      {_phoneFormField}
-      <View style={{ height: h(6) }} />
-      <DefaultButton
-        text="Продолжить"
-        color={colors.primary}
-        textColor={colors.white}
-        isActive={isActive}
-        onPress={submitTapped}
-      />
-    </View>
+    <RestoreFormColumn
+      field={_phoneFormField}
+      buttonText="Продолжить"
+      isActive={isActive}
+      onPress={submitTapped}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  title: { textAlign: 'center' },
-});

@@ -16,11 +16,11 @@ import { showSnackBarRed } from '../../ui/controls/snack_bar';
 import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { h, sx } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
+import { useMounted } from '../../ui/use_mounted';
 import { authGreen } from './auth_colors';
 import { FieldIcon } from './auth_text_field';
 import { PasswordFormField } from './password_field';
 import { PhoneFormField, usePhoneOnFly } from './phone_field';
-import { useMounted } from '../../ui/use_mounted';
 
 const CHECK_ICON = 59408;
 

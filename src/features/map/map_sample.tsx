@@ -2,9 +2,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RisBuildingData } from '../../records/ris_building_data';
-import { w } from '../../ui/sizer';
 import { tryBuildings } from '../../server/http_try';
 import { BuildingTile1 } from '../../ui/building_tile';
+import { w } from '../../ui/sizer';
 import { InfoWindowController } from './info_window';
 import { StoresMapView } from './map_view';
 import { InfoWindowOverlay } from './store_card';

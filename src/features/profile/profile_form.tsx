@@ -18,6 +18,7 @@ import { showSnackBar, showSnackBarRed } from '../../ui/controls/snack_bar';
 import { oneOverlayAtATime } from '../../ui/controls/tap_guard';
 import { h, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
+import { useMounted } from '../../ui/use_mounted';
 import { showRemoveAccountDialog } from './alert_dialog_remove_account';
 import { BirthdayField } from './birthday_field';
 import {
@@ -31,7 +32,6 @@ import {
 } from './profile_changes';
 import { tryProfilePutChanges } from './profile_requests';
 import { ProfileTextField } from './profile_text_field';
-import { useMounted } from '../../ui/use_mounted';
 
 const PERSON_ICON = 59403;
 const PHONE_ICON = 59441;
