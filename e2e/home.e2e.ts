@@ -1,27 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
+import { expect, test, type Page } from '@playwright/test';
 
-import { controlUrl, demo, lastCode, resetService, shot } from './support';
+import { controlUrl, decodeQr, demo, lastCode, resetService, shot } from './support';
 
 const CARD_CODE = '2770012345';
 const BALANCE = '1250';
-
-/** White added around a screenshot of a symbol, so the reader finds it whatever the margin drawn. */
-const PAD = 40;
-
-/** Reads the QR code drawn in `element` from a screenshot of it. */
-async function decodeQr(element: Locator): Promise<string | undefined> {
-  const png = PNG.sync.read(await element.screenshot());
-  const width = png.width + 2 * PAD;
-  const height = png.height + 2 * PAD;
-  const pixels = new Uint8ClampedArray(width * height * 4).fill(255);
-  for (let y = 0; y < png.height; y++) {
-    const row = png.data.subarray(y * png.width * 4, (y + 1) * png.width * 4);
-    pixels.set(row, ((y + PAD) * width + PAD) * 4);
-  }
-  return jsQR(pixels, width, height)?.data;
-}
 
 /** Signs in from a new device through the screens, entering the code the service asked for. */
 async function signIn(page: Page, request: Parameters<typeof lastCode>[0]): Promise<void> {

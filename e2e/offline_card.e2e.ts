@@ -1,70 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
-import { controlUrl, resetService, shot, signInFromNewDevice } from './support';
+import {
+  controlUrl,
+  decodeQr,
+  resetService,
+  shot,
+  signInFromNewDevice,
+  storedTexts,
+} from './support';
 
 const CARD_CODE = '2770012345';
 const BALANCE_LINE = /^Баланс на \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}: 1250$/;
 const KEPT_RECORD = 'IndexedDB secure_store/secrets/keptCard';
-
-/** White added around a screenshot of a symbol, so the reader finds it whatever the margin drawn. */
-const PAD = 40;
-
-async function decodeQr(element: Locator): Promise<string | undefined> {
-  const png = PNG.sync.read(await element.screenshot());
-  const width = png.width + 2 * PAD;
-  const height = png.height + 2 * PAD;
-  const pixels = new Uint8ClampedArray(width * height * 4).fill(255);
-  for (let y = 0; y < png.height; y++) {
-    const row = png.data.subarray(y * png.width * 4, (y + 1) * png.width * 4);
-    pixels.set(row, ((y + PAD) * width + PAD) * 4);
-  }
-  return jsQR(pixels, width, height)?.data;
-}
-
-/** Every text the page keeps: localStorage entries and IndexedDB records (bytes as Latin-1). */
-function storedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const settle = <T>(request: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-      });
-    const plain = (value: unknown): unknown => {
-      if (value instanceof ArrayBuffer)
-        return Array.from(new Uint8Array(value), (b) => String.fromCharCode(b)).join('');
-      if (ArrayBuffer.isView(value))
-        return Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength), (b) =>
-          String.fromCharCode(b),
-        ).join('');
-      if (typeof value === 'object' && value !== null)
-        return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
-      return value;
-    };
-    const texts = Object.entries(localStorage).map(
-      ([key, value]) => `localStorage ${key}=${value}`,
-    );
-    for (const { name } of await indexedDB.databases()) {
-      if (name === undefined) continue;
-      const db = await settle(indexedDB.open(name));
-      for (const store of Array.from(db.objectStoreNames)) {
-        const objects = db.transaction(store).objectStore(store);
-        const [keys, values] = await Promise.all([
-          settle(objects.getAllKeys()),
-          settle(objects.getAll()),
-        ]);
-        keys.forEach((key, i) =>
-          texts.push(
-            `IndexedDB ${name}/${store}/${String(key)}=${JSON.stringify(plain(values[i]))}`,
-          ),
-        );
-      }
-      db.close();
-    }
-    return texts;
-  });
-}
 
 /** Signs in from a new device and waits until the card is kept, sealed. */
 async function signInAndKeep(page: Page, request: Parameters<typeof resetService>[0]) {

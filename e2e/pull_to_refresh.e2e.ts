@@ -1,8 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
-import { resetService, serviceLog, shot, signInFromNewDevice } from './support';
+import { decodeQr, resetService, serviceLog, shot, signInFromNewDevice } from './support';
 
 const CARD_CODE = '2770012345';
 
@@ -11,22 +9,6 @@ const FULL_PULL = 160;
 const SHORT_PULL = 40;
 
 type Input = 'touch' | 'mouse';
-
-/** Reads the QR code drawn in `element`, with white added around it for the reader. */
-async function decodeQr(element: Locator): Promise<string | undefined> {
-  const pad = 40;
-  const png = PNG.sync.read(await element.screenshot());
-  const width = png.width + 2 * pad;
-  const height = png.height + 2 * pad;
-  const pixels = new Uint8ClampedArray(width * height * 4).fill(255);
-  for (let y = 0; y < png.height; y++) {
-    pixels.set(
-      png.data.subarray(y * png.width * 4, (y + 1) * png.width * 4),
-      ((y + pad) * width + pad) * 4,
-    );
-  }
-  return jsQR(pixels, width, height)?.data;
-}
 
 /**
  * Logs, the moment they are put on the page, the card plate's QR spinner (no payload) and its QR

@@ -1,58 +1,22 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { encodePipe64 } from '../service/pipe64';
-import { controlUrl, demo, resetService, serviceLog, shot, signInFromNewDevice } from './support';
+import {
+  controlUrl,
+  demo,
+  openProfile,
+  resetService,
+  serviceLog,
+  shot,
+  signInFromNewDevice,
+  storedTexts,
+} from './support';
 
 const CARD_CODE = '2770012345';
 const CONFIRMATION = 'Ваш аккаунт успешно удален из нашей базы';
 const WAITING_COLOUR = 'rgba(255, 255, 255, 0.54)';
 // Counting down takes 15 s of the journey.
 test.setTimeout(120_000);
-
-/** Every text the page keeps: localStorage entries and IndexedDB records (bytes as Latin-1). */
-function storedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const settle = <T>(request: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-      });
-    const plain = (value: unknown): unknown => {
-      if (value instanceof ArrayBuffer)
-        return Array.from(new Uint8Array(value), (b) => String.fromCharCode(b)).join('');
-      if (ArrayBuffer.isView(value))
-        return Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength), (b) =>
-          String.fromCharCode(b),
-        ).join('');
-      if (value instanceof CryptoKey) return `CryptoKey ${value.algorithm.name}`;
-      if (Array.isArray(value)) return value.map(plain);
-      if (typeof value === 'object' && value !== null)
-        return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
-      return value;
-    };
-    const texts = Object.entries(localStorage).map(
-      ([key, value]) => `localStorage ${key}=${value}`,
-    );
-    for (const { name } of await indexedDB.databases()) {
-      if (name === undefined) continue;
-      const db = await settle(indexedDB.open(name));
-      for (const store of Array.from(db.objectStoreNames)) {
-        const objects = db.transaction(store).objectStore(store);
-        const [keys, values] = await Promise.all([
-          settle(objects.getAllKeys()),
-          settle(objects.getAll()),
-        ]);
-        keys.forEach((key, i) =>
-          texts.push(
-            `IndexedDB ${name}/${store}/${String(key)}=${JSON.stringify(plain(values[i]))}`,
-          ),
-        );
-      }
-      db.close();
-    }
-    return texts;
-  });
-}
 
 /** The forms a credential could be kept in. */
 function forms(value: string): string[] {
@@ -77,18 +41,6 @@ const deleteRequests = async (request: APIRequestContext) =>
   (await serviceLog(request)).filter(
     (entry) => entry.method === 'POST' && entry.path.endsWith('mwt/deleteAccount'),
   );
-
-async function openProfile(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.getByRole('tab', { name: 'Ещё' }).click();
-  const entry = page.getByText('Профиль', { exact: true });
-  await entry.waitFor();
-  await page.waitForTimeout(400);
-  await entry.click();
-  await expect(page.getByText('Удалить аккаунт')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/profile');
-  await page.waitForTimeout(400);
-}
 
 async function openDialog(page: Page): Promise<Locator> {
   await page.getByText('Удалить аккаунт').click();

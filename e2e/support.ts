@@ -1,7 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 
 export const serviceUrl = 'http://127.0.0.1:44443';
 export const controlUrl = `${serviceUrl}/__control`;
@@ -57,4 +65,78 @@ export async function signInFromNewDevice(page: Page, request: APIRequestContext
   await codeInput.waitFor();
   await codeInput.fill(await lastCode(request));
   await page.getByRole('tab', { name: 'Главная' }).waitFor();
+}
+
+/** White added around a screenshot of a symbol, so the reader finds it whatever the margin drawn. */
+const PAD = 40;
+
+/** Reads the QR code drawn in `element` from a screenshot of it. */
+export async function decodeQr(element: Locator): Promise<string | undefined> {
+  const png = PNG.sync.read(await element.screenshot());
+  const width = png.width + 2 * PAD;
+  const height = png.height + 2 * PAD;
+  const pixels = new Uint8ClampedArray(width * height * 4).fill(255);
+  for (let y = 0; y < png.height; y++) {
+    const row = png.data.subarray(y * png.width * 4, (y + 1) * png.width * 4);
+    pixels.set(row, ((y + PAD) * width + PAD) * 4);
+  }
+  return jsQR(pixels, width, height)?.data;
+}
+
+/** Every text the page keeps: localStorage entries and IndexedDB records (bytes as Latin-1). */
+export function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const settle = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+      });
+    const plain = (value: unknown): unknown => {
+      if (value instanceof ArrayBuffer)
+        return Array.from(new Uint8Array(value), (b) => String.fromCharCode(b)).join('');
+      if (ArrayBuffer.isView(value))
+        return Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength), (b) =>
+          String.fromCharCode(b),
+        ).join('');
+      if (value instanceof CryptoKey) return `CryptoKey ${value.algorithm.name}`;
+      if (Array.isArray(value)) return value.map(plain);
+      if (typeof value === 'object' && value !== null)
+        return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+      return value;
+    };
+    const texts = Object.entries(localStorage).map(
+      ([key, value]) => `localStorage ${key}=${value}`,
+    );
+    for (const { name } of await indexedDB.databases()) {
+      if (name === undefined) continue;
+      const db = await settle(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const objects = db.transaction(store).objectStore(store);
+        const [keys, values] = await Promise.all([
+          settle(objects.getAllKeys()),
+          settle(objects.getAll()),
+        ]);
+        keys.forEach((key, i) =>
+          texts.push(
+            `IndexedDB ${name}/${store}/${String(key)}=${JSON.stringify(plain(values[i]))}`,
+          ),
+        );
+      }
+      db.close();
+    }
+    return texts;
+  });
+}
+
+/** From home, through the more tab's entry, to the profile form. */
+export async function openProfile(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.getByRole('tab', { name: 'Ещё' }).click();
+  const entry = page.getByText('Профиль', { exact: true });
+  await entry.waitFor();
+  await page.waitForTimeout(400);
+  await entry.click();
+  await expect(page.getByTestId('profile-form')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/profile');
+  await page.waitForTimeout(400);
 }
