@@ -18,13 +18,14 @@ import { printTable } from './report.mjs';
 const LOCK = '/tmp/e2e.lock';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-// The export and Metro's cache are shared with the browser tests: hold their lock throughout.
+// The export and Metro's cache are shared with the browser tests: hold their lock throughout. Where there is no
+// flock (not Linux), the bench runs without it.
 if (process.env.BENCH_LOCKED !== '1') {
   const run = spawnSync('flock', [LOCK, process.execPath, fileURLToPath(import.meta.url)], {
     stdio: 'inherit',
     env: { ...process.env, BENCH_LOCKED: '1' },
   });
-  process.exit(run.status ?? 1);
+  if (run.error === undefined) process.exit(run.status ?? 1);
 }
 
 // The app's build speaks to this address; the browser reaches it through the bench's proxy, so a service left
