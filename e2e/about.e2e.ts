@@ -1,12 +1,10 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { controlUrl, resetService, serviceLog, shot, signInFromNewDevice } from './support';
+import { controlUrl, drag, resetService, serviceLog, shot, signInFromNewDevice } from './support';
 
 const ARTICLES = 'mwt/articles';
 const ABOUT_TEXT = /сеть автозаправочных станций/;
 const HELP_TEXT = 'Как копить и тратить бонусы';
-
-type Input = 'touch' | 'mouse';
 
 async function articlesAsked(request: APIRequestContext): Promise<number> {
   return (await serviceLog(request)).filter(
@@ -31,38 +29,6 @@ async function openFromMore(page: Page, entry: 'О компании' | 'Помо
   await page.waitForTimeout(400);
   await link.click();
   await page.waitForTimeout(400);
-}
-
-/** Drags down from near the top of `from` by `by` pixels, calling `midway` before letting go. */
-async function pull(
-  page: Page,
-  input: Input,
-  from: Locator,
-  midway?: () => Promise<void>,
-  by = 160,
-): Promise<void> {
-  const box = (await from.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(box.height / 2, 120);
-  const steps = 12;
-  if (input === 'mouse') {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (by * i) / steps);
-    await midway?.();
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  for (let i = 1; i <= steps; i++) await touch('touchMove', [{ x, y: y + (by * i) / steps }]);
-  await midway?.();
-  await touch('touchEnd', []);
-  await cdp.detach();
 }
 
 /** The logo fills the column less its insets and keeps its 3:1 proportions. */
@@ -100,12 +66,15 @@ for (const viewport of [
       const article = page.getByTestId('about-page');
       for (const input of ['touch', 'mouse'] as const) {
         const before = await articlesAsked(request);
-        await pull(page, input, article, async () => {
-          // The indicator has come down into the page after the pointer.
-          const indicator = (await page.getByTestId('pull-indicator').boundingBox())!;
-          const top = (await article.boundingBox())!.y;
-          expect(indicator.y).toBeGreaterThan(top);
-          await shot(page, testInfo, `2-${input}-mid-pull`);
+        await drag(page, input, article, 160, {
+          startWithin: 120,
+          midway: async () => {
+            // The indicator has come down into the page after the pointer.
+            const indicator = (await page.getByTestId('pull-indicator').boundingBox())!;
+            const top = (await article.boundingBox())!.y;
+            expect(indicator.y).toBeGreaterThan(top);
+            await shot(page, testInfo, `2-${input}-mid-pull`);
+          },
         });
         await expect(page.getByText(ABOUT_TEXT)).toBeVisible();
         await expect.poll(() => articlesAsked(request), { message: input }).toBe(before + 1);
@@ -160,7 +129,7 @@ for (const viewport of [
       await expect(page.getByTestId('about-progress')).toBeVisible();
       await shot(page, testInfo, '2-progress');
 
-      await pull(page, 'mouse', page.getByTestId('about-progress'));
+      await drag(page, 'mouse', page.getByTestId('about-progress'), 160, { startWithin: 120 });
       await expect(page.getByText(ABOUT_TEXT)).toBeVisible();
       expect(await articlesAsked(request)).toBe(2);
     });

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openProfile, resetService, serviceLog, shot, signInFromNewDevice } from './support';
+import { drag, openProfile, resetService, serviceLog, shot, signInFromNewDevice } from './support';
 
 const TAKEN = 'Этот e-mail уже используется другим участником программы';
 const RED = 'rgb(227, 0, 10)';
@@ -41,22 +41,6 @@ const profileGets = async (page: Page) =>
   (await serviceLog(page.request)).filter(
     (entry) => entry.method === 'GET' && entry.path.endsWith('api/profile'),
   ).length;
-
-/** A finger moved from the centre of `from` by `by` pixels down (negative: up), then lifted. */
-async function touchDrag(page: Page, from: Locator, by: number): Promise<void> {
-  const box = (await from.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', [{ x, y: y + (by * i) / 12 }]);
-  await touch('touchEnd', []);
-  await cdp.detach();
-}
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -186,7 +170,7 @@ for (const viewport of [
         await openProfile(page);
         await page.getByTestId('profile-patronymicPerson').fill('Петровна');
         const before = await profileGets(page);
-        await touchDrag(page, page.getByText('Личная информация'), 160);
+        await drag(page, 'touch', page.getByText('Личная информация'), 160);
         await expect(page.getByTestId('profile-patronymicPerson')).toHaveValue('Сергеевна');
         expect(await profileGets(page)).toBe(before + 1);
         await page.waitForTimeout(400);
@@ -199,7 +183,7 @@ for (const viewport of [
         await page.waitForTimeout(400);
         const sheetTop = (await sheet.boundingBox())!.y;
         const { item } = await wheelState(days);
-        await touchDrag(page, days, -item * 2.3);
+        await drag(page, 'touch', days, -item * 2.3);
         // The flick may carry the wheel an item further; wherever it rests, it rests on an item the field shows.
         const turned = await restingIndex(days);
         expect(turned).toBeGreaterThanOrEqual(15);

@@ -1,14 +1,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { decodeQr, resetService, serviceLog, shot, signInFromNewDevice } from './support';
+import {
+  decodeQr,
+  drag,
+  type PointerInput,
+  resetService,
+  serviceLog,
+  shot,
+  signInFromNewDevice,
+} from './support';
 
 const CARD_CODE = '2770012345';
 
 /** Pointer travel of a pull that refreshes, and of one that stays below the threshold. */
 const FULL_PULL = 160;
 const SHORT_PULL = 40;
-
-type Input = 'touch' | 'mouse';
 
 /**
  * Logs, the moment they are put on the page, the card plate's QR spinner (no payload) and its QR
@@ -48,38 +54,6 @@ async function watchQrField(page: Page): Promise<void> {
 
 async function qrLog(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { qrLog: string[] }).qrLog.splice(0));
-}
-
-/** Drags down from the centre of `from` by `by` pixels, calling `midway` before letting go. */
-async function pull(
-  page: Page,
-  input: Input,
-  from: Locator,
-  by: number,
-  midway?: () => Promise<void>,
-) {
-  const box = (await from.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const steps = 12;
-  if (input === 'mouse') {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (by * i) / steps);
-    await midway?.();
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  for (let i = 1; i <= steps; i++) await touch('touchMove', [{ x, y: y + (by * i) / steps }]);
-  await midway?.();
-  await touch('touchEnd', []);
-  await cdp.detach();
 }
 
 async function selectedText(page: Page): Promise<string> {
@@ -122,7 +96,7 @@ for (const viewport of [
       expect(await decodeQr(qr)).toBe(CARD_CODE);
       await qrLog(page);
 
-      const cases: { input: Input; from: Locator; name: string }[] = [
+      const cases: { input: PointerInput; from: Locator; name: string }[] = [
         { input: 'touch', from: plate.getByTestId('card-number'), name: 'touch-on-number' },
         { input: 'mouse', from: plate.getByTestId('card-number'), name: 'mouse-on-number' },
         // A pull that starts on the QR must not count as a tap on it.
@@ -131,11 +105,13 @@ for (const viewport of [
       ];
       for (const { input, from, name } of cases) {
         const before = (await serviceLog(request)).length;
-        await pull(page, input, from, FULL_PULL, async () => {
-          // The indicator has come down into the list after the pointer.
-          expect(await indicatorTop(page)).toBeGreaterThan(0);
-          expect(await selectedText(page)).toBe('');
-          await shot(page, testInfo, `${name}-1-mid-pull`);
+        await drag(page, input, from, FULL_PULL, {
+          midway: async () => {
+            // The indicator has come down into the list after the pointer.
+            expect(await indicatorTop(page)).toBeGreaterThan(0);
+            expect(await selectedText(page)).toBe('');
+            await shot(page, testInfo, `${name}-1-mid-pull`);
+          },
         });
         await expect.poll(() => qrLog(page), { message: name }).toEqual(['spinner', 'qr']);
         await expect.poll(() => indicatorTop(page), { message: name }).toBeLessThan(-40);
@@ -166,7 +142,7 @@ for (const viewport of [
       await qrLog(page);
 
       for (const input of ['touch', 'mouse'] as const) {
-        await pull(page, input, qr, SHORT_PULL);
+        await drag(page, input, qr, SHORT_PULL);
         await expect.poll(() => indicatorTop(page)).toBeLessThan(-40);
         expect(await qrLog(page)).toEqual([]);
         await expect(page.getByTestId('qr-bright')).toHaveCount(0);

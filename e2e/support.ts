@@ -140,3 +140,40 @@ export async function openProfile(page: Page): Promise<void> {
   expect(new URL(page.url()).pathname).toBe('/profile');
   await page.waitForTimeout(400);
 }
+
+export type PointerInput = 'touch' | 'mouse';
+
+/**
+ * Drags from `from` by `by` pixels down (negative: up) with a mouse or a finger, calling `midway` before letting
+ * go. It starts at the centre of `from`, or at most `startWithin` pixels below its top.
+ */
+export async function drag(
+  page: Page,
+  input: PointerInput,
+  from: Locator,
+  by: number,
+  options: { midway?: () => Promise<void>; startWithin?: number } = {},
+): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, options.startWithin ?? Number.POSITIVE_INFINITY);
+  const steps = 12;
+  if (input === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (by * i) / steps);
+    await options.midway?.();
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', [{ x, y: y + (by * i) / steps }]);
+  await options.midway?.();
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
