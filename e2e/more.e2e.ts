@@ -1,62 +1,13 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 
 import { encodePipe64 } from '../service/pipe64';
-import { demo, resetService, shot, signInFromNewDevice } from './support';
+import { demo, resetService, shot, signInFromNewDevice, storedTexts } from './support';
 
 const CARD_CODE = '2770012345';
 const SIZES = [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
 ];
-
-interface PageStores {
-  local: [string, string][];
-  session: [string, string][];
-  /** Every IndexedDB record as "db/store/key" and its value as text (bytes as Latin-1). */
-  indexedDb: [string, string][];
-}
-
-function readStores(page: Page): Promise<PageStores> {
-  return page.evaluate(async () => {
-    const settle = <T>(request: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-      });
-    const latin1 = (bytes: Uint8Array) => Array.from(bytes, (b) => String.fromCharCode(b)).join('');
-    const plain = (value: unknown): unknown => {
-      if (value instanceof ArrayBuffer) return latin1(new Uint8Array(value));
-      if (ArrayBuffer.isView(value))
-        return latin1(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
-      if (value instanceof CryptoKey) return `CryptoKey ${value.algorithm.name}`;
-      if (Array.isArray(value)) return value.map(plain);
-      if (typeof value === 'object' && value !== null)
-        return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
-      return value;
-    };
-    const indexedDb: [string, string][] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (name === undefined) continue;
-      const db = await settle(indexedDB.open(name));
-      for (const store of Array.from(db.objectStoreNames)) {
-        const objects = db.transaction(store).objectStore(store);
-        const [keys, values] = await Promise.all([
-          settle(objects.getAllKeys()),
-          settle(objects.getAll()),
-        ]);
-        keys.forEach((key, i) =>
-          indexedDb.push([`${name}/${store}/${String(key)}`, JSON.stringify(plain(values[i]))]),
-        );
-      }
-      db.close();
-    }
-    return {
-      local: Object.entries(localStorage),
-      session: Object.entries(sessionStorage),
-      indexedDb,
-    };
-  });
-}
 
 /** The forms a credential could take in a store: as it is, in Pipe64, in base64. */
 function forms(value: string): string[] {
@@ -91,21 +42,10 @@ function collectIssued(page: Page): Map<string, string> {
 
 /** Which credential of the user, in which form, sits where; none is the right answer. */
 async function credentialsLeft(page: Page, issued: Map<string, string>): Promise<string[]> {
-  const stores = await readStores(page);
-  const places: [string, string][] = [
-    ...stores.local.map(([key, value]): [string, string] => [
-      `localStorage ${key}`,
-      `${key}=${value}`,
-    ]),
-    ...stores.session.map(([key, value]): [string, string] => [
-      `sessionStorage ${key}`,
-      `${key}=${value}`,
-    ]),
-    ...stores.indexedDb.map(([key, value]): [string, string] => [
-      `IndexedDB ${key}`,
-      `${key}=${value}`,
-    ]),
-  ];
+  const places = (await storedTexts(page)).map((text): [string, string] => {
+    const where = text.slice(0, text.indexOf('='));
+    return [where, text.slice(where.indexOf(' ') + 1)];
+  });
   const credentials: [string, string][] = [
     ['phone', demo.phone],
     ['password', demo.password],

@@ -83,7 +83,10 @@ export async function decodeQr(element: Locator): Promise<string | undefined> {
   return jsQR(pixels, width, height)?.data;
 }
 
-/** Every text the page keeps: localStorage entries and IndexedDB records (bytes as Latin-1). */
+/**
+ * Every text the page keeps, each as "<where>=<value>": localStorage and sessionStorage entries and IndexedDB
+ * records (bytes as Latin-1).
+ */
 export function storedTexts(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const settle = <T>(request: IDBRequest<T>) =>
@@ -104,9 +107,10 @@ export function storedTexts(page: Page): Promise<string[]> {
         return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
       return value;
     };
-    const texts = Object.entries(localStorage).map(
-      ([key, value]) => `localStorage ${key}=${value}`,
-    );
+    const texts = [
+      ...Object.entries(localStorage).map(([key, value]) => `localStorage ${key}=${value}`),
+      ...Object.entries(sessionStorage).map(([key, value]) => `sessionStorage ${key}=${value}`),
+    ];
     for (const { name } of await indexedDB.databases()) {
       if (name === undefined) continue;
       const db = await settle(indexedDB.open(name));
