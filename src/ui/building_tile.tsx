@@ -2,7 +2,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RisBuildingUnit } from '../records/ris_building_data';
 import { withWeight } from './fonts';
-import { st } from './sizer';
+import { fs, st } from './sizer';
 import { colors, textTheme } from './theme';
 import { FadedLine } from './faded_line';
 
@@ -12,8 +12,8 @@ const INK = 'rgba(0, 0, 0, 0.12)';
 function lineStyle(base: 'bodyLarge' | 'bodySmall', weight: 600 | 300, size: number) {
   return {
     ...withWeight(textTheme()[base], weight),
-    fontSize: st(size),
-    lineHeight: st(size) * 1.2,
+    fontSize: fs(st(size)),
+    lineHeight: fs(st(size)) * 1.2,
   };
 }
 

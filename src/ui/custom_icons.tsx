@@ -35,10 +35,14 @@ export interface CustomIconProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** One glyph of the icon font; as a Text it can also stand inline in a line of text. Decoration: never read out. */
+/**
+ * One glyph of the icon font; as a Text it can also stand inline in a line of text. Decoration: never read out.
+ * Icons keep their size at any text size, as the boxes around them do.
+ */
 export function CustomIcon({ code, size, color, style }: CustomIconProps) {
   return (
     <Text
+      allowFontScaling={false}
       accessible={false}
       aria-hidden
       style={[{ fontFamily: customIconsFamily, fontSize: size, lineHeight: size, color }, style]}

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
-import { h, recordWindowSize, st, sx, w, windowSize } from './sizer';
+import { setTextScaleForTests } from '../platform/text_scale';
+import { fs, h, recordWindowSize, st, sx, w, windowSize } from './sizer';
 
 describe('screen-relative units', () => {
   test.each([
@@ -43,5 +44,40 @@ describe('before the root records a size', () => {
       expect(fresh.windowSize()).toEqual({ width: 450, height: 900 });
       expect(fresh.sx(375)).toBeCloseTo(450, 10);
     });
+  });
+});
+
+describe('text at the user text size', () => {
+  afterEach(() => setTextScaleForTests());
+
+  test.each([
+    // reading, fs(10)
+    [1.3, 13],
+    [0.75, 7.5],
+    // readings no user chose fall back to the plain size
+    [Number.NaN, 10],
+    [0, 10],
+    [40, 10],
+  ])('a text scale read as %d gives fs(10) = %d', (reading, expected) => {
+    setTextScaleForTests(() => reading);
+    recordWindowSize(375, 812);
+    expect(fs(10)).toBeCloseTo(expected, 10);
+  });
+
+  test('a reading that throws leaves text as given', () => {
+    setTextScaleForTests(() => {
+      throw new Error('no document');
+    });
+    recordWindowSize(375, 812);
+    expect(fs(12)).toBe(12);
+  });
+
+  test('the scale is read with the window size, not on every style', () => {
+    const read = jest.fn(() => 1.3);
+    setTextScaleForTests(read);
+    recordWindowSize(375, 812);
+    fs(10);
+    fs(12);
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontFor, type BaseFamily, type FontWeight } from './fonts';
-import { h, sx, w } from './sizer';
+import { fs, h, sx, w } from './sizer';
 
 /** Shades derived from the primary colour; 600 is deliberately the same as 500. */
 export const primarySwatch = {
@@ -59,7 +59,7 @@ function style(
   color: string,
   weight: FontWeight = 400,
 ): TextStyle {
-  return { ...fontFor(family, weight), fontSize, color };
+  return { ...fontFor(family, weight), fontSize: fs(fontSize), color };
 }
 
 /**
@@ -158,7 +158,7 @@ export function inputDecorationTheme(): InputDecorationTheme {
     errorUnderlineColor: colors.error,
     hintColor: colors.hint,
     labelAlwaysFloats: true,
-    errorTextStyle: { ...fontFor('AppFont'), fontSize: sx(12), color: colors.primary },
+    errorTextStyle: { ...fontFor('AppFont'), fontSize: fs(sx(12)), color: colors.primary },
     errorMaxLines: 2,
   };
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { applyInputRule, inputRules } from '../../core/input_rules';
-import { h, sx, w } from '../../ui/sizer';
+import { fs, h, sx, w } from '../../ui/sizer';
 import { colors } from '../../ui/theme';
 import { authGreen } from './auth_colors';
 
@@ -13,7 +13,7 @@ const BLINK_MS = 500;
 const useNativeDriver = Platform.OS !== 'web';
 
 function digitStyle() {
-  return { fontSize: sx(40), lineHeight: sx(48), color: colors.text };
+  return { fontSize: fs(sx(40)), lineHeight: fs(sx(48)), color: colors.text };
 }
 
 /** The blinking "•" of the cell the next digit goes into. */

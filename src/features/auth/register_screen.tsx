@@ -7,7 +7,7 @@ import { tryBuildings } from '../../server/http_try';
 import { BuildingTile1 } from '../../ui/building_tile';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { withWeight } from '../../ui/fonts';
-import { st, sx } from '../../ui/sizer';
+import { fs, st, sx } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 
@@ -17,7 +17,7 @@ function Intro() {
   const style = withWeight(textTheme().bodyMedium, 600);
   return (
     <View style={{ marginBottom: st(15) }}>
-      <Text style={[style, styles.intro, { fontSize: st(16), lineHeight: st(16) * 1.2 }]}>
+      <Text style={[style, styles.intro, { fontSize: fs(st(16)), lineHeight: fs(st(16)) * 1.2 }]}>
         Для получения бонусной карты обратитесь в любую из наших кондитерских по адресам:
       </Text>
     </View>

@@ -5,7 +5,7 @@ import { getQrData, onQrDataChanged } from '../../core/notifiers';
 import { globalVars } from '../../global_vars';
 import type { CardData } from '../../records/super_user_data';
 import { fontFor } from '../../ui/fonts';
-import { sx, w } from '../../ui/sizer';
+import { fs, sx, w } from '../../ui/sizer';
 import { CleverQrCodePeriodic } from './clever_qr_code_periodic';
 import { FieldQR } from './field_qr';
 
@@ -81,6 +81,7 @@ function _fieldCardNumber(card: CardData | undefined, W: number, H: number) {
   const boxHeight = 0.14 * H;
   return (
     // The height sets the size; ten digits of the bold face just fill the width of 0.40 W, and are never cut.
+    // Fitted to the card's picture, the number keeps that size at any text size.
     <View
       style={{
         position: 'absolute',
@@ -90,7 +91,12 @@ function _fieldCardNumber(card: CardData | undefined, W: number, H: number) {
         height: boxHeight,
       }}
     >
-      <Text style={fittedText(boxHeight)} numberOfLines={1} testID="card-number">
+      <Text
+        style={fittedText(boxHeight)}
+        numberOfLines={1}
+        allowFontScaling={false}
+        testID="card-number"
+      >
         {card.cardCode}
       </Text>
     </View>
@@ -101,9 +107,16 @@ function _fieldBalance(text: string, W: number, H: number) {
   const boxHeight = 0.17 * H;
   return (
     <View style={{ position: 'absolute', left: 0.04 * W, bottom: 0.025 * W }}>
-      <Text style={{ ...fontFor('AppFont'), color: white, fontSize: sx(14) }}>Текущий баланс</Text>
+      <Text style={{ ...fontFor('AppFont'), color: white, fontSize: fs(sx(14)) }}>
+        Текущий баланс
+      </Text>
       <View style={{ minWidth: 0.35 * W, height: boxHeight, justifyContent: 'flex-end' }}>
-        <Text style={fittedText(boxHeight)} numberOfLines={1} testID="card-balance">
+        <Text
+          style={fittedText(boxHeight)}
+          numberOfLines={1}
+          allowFontScaling={false}
+          testID="card-balance"
+        >
           {text}
         </Text>
       </View>

@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import type { OperHistoryUnit, PositionUnit } from '../../records/oper_history_data';
 import { DashedLine } from '../../ui/controls/dashed_line';
 import { fontFor } from '../../ui/fonts';
-import { st, sx } from '../../ui/sizer';
+import { fs, st, sx } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { Endings } from './endings';
 
@@ -64,7 +64,7 @@ export function HistoryCard({ unit }: { unit: OperHistoryUnit }) {
 
 /** Regular or light body text at a scaled size, with the line height scaled the same way. */
 function lineStyle(base: TextStyle, weight: 400 | 300, size: number): TextStyle {
-  const fontSize = st(size);
+  const fontSize = fs(st(size));
   return { ...base, ...fontFor('AppFont', weight), fontSize, lineHeight: fontSize * st(1.2) };
 }
 

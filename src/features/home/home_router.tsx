@@ -8,6 +8,7 @@ import { links } from '../../platform/links';
 import { useSnackBarLift } from '../../ui/controls/snack_bar';
 import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
+import { fs } from '../../ui/sizer';
 import { appBarTheme, theme } from '../../ui/theme';
 import { MoreScreen } from '../more';
 import { AdvertsFullList } from '../news';
@@ -171,5 +172,5 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     gap: 2,
   },
-  label: { ...fontFor('AppFont'), fontSize: 12 },
+  label: { ...fontFor('AppFont'), fontSize: fs(12) },
 });

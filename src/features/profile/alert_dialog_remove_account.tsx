@@ -10,7 +10,7 @@ import { messagesOnError } from '../../server/messages_on_error';
 import { showDialog } from '../../ui/controls/dialog_host';
 import { PlatformAlertDialog } from '../../ui/controls/platform_alert_dialog';
 import { showSnackBarRed } from '../../ui/controls/snack_bar';
-import { h, sx, w } from '../../ui/sizer';
+import { fs, h, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 
 const TICK_MS = 1000;
@@ -97,7 +97,7 @@ export function AlertDialogRemoveAccount({
   const ios = os === 'ios';
   const text: TextStyle = ios
     ? styles.iosText
-    : { ...textTheme().bodyLarge, color: colors.white, fontSize: sx(16) };
+    : { ...textTheme().bodyLarge, color: colors.white, fontSize: fs(sx(16)) };
   const gap = { height: h(2) };
   const ready = _countdown === 0;
 
@@ -173,5 +173,5 @@ export function showRemoveAccountDialog(os: string = Platform.OS): Promise<void>
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  iosText: { fontSize: 13, lineHeight: 18, textAlign: 'center', color: '#000000' },
+  iosText: { fontSize: fs(13), lineHeight: fs(18), textAlign: 'center', color: '#000000' },
 });

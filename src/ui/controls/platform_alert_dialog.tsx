@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { fontFor } from '../fonts';
-import { w } from '../sizer';
+import { fs, w } from '../sizer';
 import { colors } from '../theme';
 import { inheritTextStyle } from './inherit_text_style';
 
@@ -113,7 +113,7 @@ const standard = StyleSheet.create({
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2), 0px 24px 38px rgba(0, 0, 0, 0.14)',
   },
   content: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24 },
-  contentText: { ...fontFor('AppFont'), fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  contentText: { ...fontFor('AppFont'), fontSize: fs(16), color: 'rgba(0, 0, 0, 0.87)' },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -133,7 +133,7 @@ const standard = StyleSheet.create({
   },
   actionText: {
     ...fontFor('AppFont', 600),
-    fontSize: 14,
+    fontSize: fs(14),
     letterSpacing: 1.25,
     color: colors.primary,
   },
@@ -149,7 +149,7 @@ const ios = StyleSheet.create({
     backgroundColor: 'rgba(242, 242, 242, 0.97)',
   },
   content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20 },
-  contentText: { fontSize: 13, lineHeight: 18, textAlign: 'center', color: '#000000' },
+  contentText: { fontSize: fs(13), lineHeight: fs(18), textAlign: 'center', color: '#000000' },
   actions: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: IOS_DIVIDER },
   row: { flexDirection: 'row' },
   action: {
@@ -163,5 +163,5 @@ const ios = StyleSheet.create({
   dividerLeft: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: IOS_DIVIDER },
   dividerTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: IOS_DIVIDER },
   pressed: { backgroundColor: '#E1E1E1' },
-  actionText: { fontSize: 17, textAlign: 'center', color: '#007AFF' },
+  actionText: { fontSize: fs(17), textAlign: 'center', color: '#007AFF' },
 });

@@ -7,7 +7,7 @@ import { Notifier } from '../../core/notifier';
 import { useNotifier } from '../../core/use_notifier';
 import { CustomIcon } from '../custom_icons';
 import { fontFor } from '../fonts';
-import { sx } from '../sizer';
+import { fs, sx } from '../sizer';
 import { dismissLabel, NATIVE_DRIVER } from './overlay_look';
 import { useScreenFocused } from './use_screen_focused';
 
@@ -144,7 +144,7 @@ function SnackBar({ message, lift }: { message: SnackBarMessage; lift: number | 
   const margin = message.red
     ? { margin: sx(20), marginBottom: sx(20) + bottomInset }
     : { marginLeft: 15, marginRight: 15, marginTop: 5, marginBottom: 10 + bottomInset };
-  const textStyle = [styles.text, { fontSize: sx(14) }, message.red && { paddingRight: sx(19) }];
+  const textStyle = [styles.text, { fontSize: fs(sx(14)) }, message.red && { paddingRight: sx(19) }];
 
   return (
     <View style={styles.area} pointerEvents="box-none">
