@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useId, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { CustomIcon } from '../../ui/custom_icons';
 import { sx } from '../../ui/sizer';
@@ -17,10 +17,13 @@ export function FieldIcon({ code }: { code: number }) {
 export function FieldFrame({
   icon,
   error,
+  errorId,
   children,
 }: {
   icon: number;
   error: string | undefined;
+  /** Lets the field point at the message as its description. */
+  errorId?: string;
   children: ReactNode;
 }) {
   const decoration = inputDecorationTheme();
@@ -42,6 +45,7 @@ export function FieldFrame({
       </View>
       {error === undefined ? null : (
         <Text
+          nativeID={errorId}
           style={[decoration.errorTextStyle, styles.error]}
           numberOfLines={decoration.errorMaxLines}
         >
@@ -75,14 +79,22 @@ export interface ProfileTextFieldProps extends Pick<
   readonly error: string | undefined;
 }
 
+/** Named by its placeholder; the validator's message, once there is one, is its hint. */
 export function ProfileTextField({ icon, enabled, error, ...input }: ProfileTextFieldProps) {
+  const errorId = useId();
+  // The browser reads the message through the text shown under the field, so the page holds it once.
+  const hint =
+    Platform.OS === 'web'
+      ? { 'aria-describedby': error === undefined ? undefined : errorId }
+      : { accessibilityHint: error };
   return (
-    <FieldFrame icon={icon} error={error}>
+    <FieldFrame icon={icon} error={error} errorId={errorId}>
       <TextInput
         {...input}
         editable={enabled}
         aria-disabled={!enabled}
         accessibilityLabel={input.placeholder}
+        {...hint}
         style={fieldTextStyle(enabled)}
         placeholderTextColor={inputDecorationTheme().hintColor}
         autoCorrect={false}

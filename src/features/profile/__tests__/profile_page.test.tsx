@@ -183,6 +183,24 @@ describe('validation on submission blocks the save', () => {
   });
 });
 
+test('for a screen reader each field is named by its placeholder and hinted by its message once refused', async () => {
+  await openProfile();
+  const fields = ['Фамилия', 'Имя', 'Отчество', 'Номер телефона', 'Ваш Email'];
+  const hints = () =>
+    fields.map((name) => screen.getByLabelText(name).props.accessibilityHint as unknown);
+  expect(hints()).toEqual(fields.map(() => undefined));
+  type('familyPerson', '');
+  type('email', 'anna');
+  expect(await saveSends()).toBe(false);
+  expect(hints()).toEqual([
+    'Введите фамилию',
+    undefined,
+    undefined,
+    undefined,
+    'Непохоже на Email',
+  ]);
+});
+
 test('a birthday sent in another text form counts as changed once anything is edited', async () => {
   standIn.stored().birthday.birthdayDatetime = '1990-05-14';
   await openProfile();
