@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -165,8 +165,11 @@ function FirstPageIndicator({ status }: { status: PagingStatus }) {
   );
 }
 
+const RETRY_MESSAGE = 'Что-то пошло не так. Попробуйте еще раз.';
+
 /** After the last entry: progress while the next page loads, or the retry footer when it failed. */
 function NextPageIndicator({ status, onRetry }: { status: PagingStatus; onRetry: () => void }) {
+  const messageId = useId();
   if (status === 'loadingNextPage') {
     return (
       <FadeIn key={status} style={{ paddingVertical: 16 }}>
@@ -175,19 +178,27 @@ function NextPageIndicator({ status, onRetry }: { status: PagingStatus; onRetry:
     );
   }
   if (status !== 'nextPageError') return null;
+  // Named for what it does; the message is read after the name (in the browser through the text shown, so the
+  // page holds it once), the icon not at all.
+  const hint =
+    Platform.OS === 'web'
+      ? { 'aria-describedby': messageId }
+      : { accessibilityHint: RETRY_MESSAGE };
   return (
     <FadeIn key={status}>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
+        accessibilityLabel="Повторить загрузку"
+        {...hint}
         style={styles.retry}
         testID="history-retry"
       >
-        <Text style={[textTheme().bodyMedium, styles.centredText]}>
-          Что-то пошло не так. Попробуйте еще раз.
+        <Text nativeID={messageId} style={[textTheme().bodyMedium, styles.centredText]}>
+          {RETRY_MESSAGE}
         </Text>
         <View style={{ height: 4 }} />
-        <Svg width={18} height={18} viewBox="0 0 24 24">
+        <Svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
           <Path
             d="M17.65,6.35C16.2,4.9 14.21,4 12,4A8,8 0 0,0 4,12A8,8 0 0,0 12,20C15.73,20 18.84,17.45 19.73,14H17.65C16.83,16.33 14.61,18 12,18A6,6 0 0,1 6,12A6,6 0 0,1 12,6C13.66,6 15.14,6.69 16.22,7.78L13,11H20V4L17.65,6.35Z"
             fill={colors.text}

@@ -108,6 +108,9 @@ test('a later page failing shows the footer; its tap asks for the same offset on
   await scrollToEnd();
   const retry = await screen.findByTestId('history-retry');
   expect(retry).toHaveTextContent('Что-то пошло не так. Попробуйте еще раз.');
+  // A reader hears what the tap does, then the message.
+  expect(screen.getByRole('button', { name: 'Повторить загрузку' })).toBe(retry);
+  expect(retry.props.accessibilityHint).toBe('Что-то пошло не так. Попробуйте еще раз.');
   // More drawing does not retry by itself.
   await scrollToEnd();
   expect(standIn.asked(HISTORY)).toEqual([page(0), page(20)]);
