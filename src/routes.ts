@@ -23,11 +23,17 @@ const AboutRefresher = lazyScreen(() => laterScreens().then((m) => m.AboutRefres
 const BasicInfoTry = lazyScreen(() => laterScreens().then((m) => m.BasicInfoTry));
 const ProfileRefresher = lazyScreen(() => laterScreens().then((m) => m.ProfileRefresher));
 
+/**
+ * A bar with no title at all: an empty title text would still be a heading a screen reader announces. The
+ * empty `title` keeps the route's name out of the native bars, which fall back to it.
+ */
+const untitled = { title: '', headerTitle: () => null } satisfies NativeStackNavigationOptions;
+
 /** The auth frame: a bar without background or shadow over the dark picture, only the back arrow on it. */
 const authFrameOptions: NativeStackNavigationOptions = {
   headerShown: true,
   headerTransparent: true,
-  headerTitle: '',
+  ...untitled,
   headerShadowVisible: false,
   headerTintColor: colors.white,
 };
@@ -35,12 +41,12 @@ const authFrameOptions: NativeStackNavigationOptions = {
 const codeScreenOptions: NativeStackNavigationOptions = {
   ...appBarScreenOptions(),
   headerShown: true,
-  headerTitle: '',
+  ...untitled,
 };
 
 const registerOptions: NativeStackNavigationOptions = {
   headerShown: true,
-  headerTitle: '',
+  ...untitled,
   headerShadowVisible: false,
   headerStyle: { backgroundColor: colors.background },
   headerTintColor: colors.text,
