@@ -23,10 +23,13 @@ function textOf(node: ReactTestInstance | string): string {
   return typeof node === 'string' ? node : node.children.map(textOf).join('');
 }
 
+/** Pictures are hidden from readers; the drawing is checked all the same. */
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 /** Each drawn paragraph as its text, or its strip as "pictures ×n". */
 function drawnParagraphs(): string[] {
   return screen.queryAllByTestId('article-paragraph').map((block) => {
-    const cells = within(block).queryAllByTestId('article-picture');
+    const cells = within(block).queryAllByTestId('article-picture', HIDDEN_TOO);
     return cells.length > 0 ? `pictures ×${cells.length}` : textOf(block);
   });
 }
@@ -237,9 +240,9 @@ describe('the picture strip', () => {
 
   test('shows progress in every cell until its picture is in', () => {
     renderArticle(strip);
-    expect(screen.getAllByTestId('article-picture')).toHaveLength(3);
+    expect(screen.getAllByTestId('article-picture', HIDDEN_TOO)).toHaveLength(3);
     expect(loaders()).toHaveLength(3);
-    for (const cell of screen.getAllByTestId('article-picture'))
+    for (const cell of screen.getAllByTestId('article-picture', HIDDEN_TOO))
       expect(
         within(cell).UNSAFE_queryAllByProps({ color: 'rgba(0, 0, 0, 0.26)' }).length,
       ).toBeGreaterThan(0);
@@ -253,7 +256,7 @@ describe('the picture strip', () => {
       missing?.props.onError({ error: 'not found' });
       tall?.props.onLoad({ source: { width: 100, height: 200 } });
     });
-    const cells = screen.getAllByTestId('article-picture');
+    const cells = screen.getAllByTestId('article-picture', HIDDEN_TOO);
     // 42 % of 400 tall; a wide picture widens its cell, a narrow one keeps the 60 % minimum.
     expect(cells[0]).toHaveStyle({ height: 168, width: 672 });
     expect(cells[2]).toHaveStyle({ height: 168, width: 240 });
@@ -263,6 +266,17 @@ describe('the picture strip', () => {
     expect(screen.UNSAFE_queryAllByType(NoImage)).toHaveLength(1);
     for (const cell of cells)
       expect(within(cell).UNSAFE_queryAllByProps({ color: 'rgba(0, 0, 0, 0.26)' })).toHaveLength(0);
+  });
+
+  test('a reader is given none of the pictures, loading, drawn or failed: the article has no text for them', () => {
+    renderArticle(strip);
+    const [wide, missing] = loaders();
+    act(() => {
+      wide?.props.onLoad({ source: { width: 800, height: 200 } });
+      missing?.props.onError({ error: 'not found' });
+    });
+    expect(screen.getAllByTestId('article-picture', HIDDEN_TOO)).toHaveLength(3);
+    expect(screen.queryAllByTestId('article-picture')).toHaveLength(0);
   });
 
   test('pictures go through the cache', () => {

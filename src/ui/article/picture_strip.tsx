@@ -29,6 +29,8 @@ function PictureCell({ uri, height }: { uri: string; height: number }) {
         { width, height, minHeight: w(40), borderRadius: sx(4), marginRight: sx(7) },
       ]}
       testID="article-picture"
+      // The article format gives a picture no text to read: to a reader it is decoration.
+      aria-hidden
     >
       {picture === 'failed' ? (
         <NoImage size={w(30)} />
