@@ -81,11 +81,17 @@ function _title(unit: OperHistoryUnit) {
         <View style={{ width: st(5) }} />
         {price !== '' && <Text style={upper}>{price}</Text>}
       </View>
-      <View style={[styles.spread, { height: sx(20), alignItems: 'center' }]}>
+      {/* Where the store and the bonus do not fit side by side (long names, large text), the bonus goes below. */}
+      <View style={[styles.spread, styles.wrap, { minHeight: sx(20), alignItems: 'center' }]}>
         <FadedLine text={unit.store} style={{ ...lower, color: STORE_COLOR }} />
         {amount !== 0 && (
           <Text
-            style={{ ...lower, color: bonusColor(unit.bonusIn, unit.bonusOut) }}
+            style={{
+              ...lower,
+              color: bonusColor(unit.bonusIn, unit.bonusOut),
+              marginLeft: 'auto',
+              paddingLeft: st(5),
+            }}
             numberOfLines={1}
           >
             {bonusText(unit.bonusIn, unit.bonusOut)}
@@ -111,7 +117,7 @@ function PositionRow({ position }: { position: PositionUnit }) {
   const quantity = quantityText(position);
   return (
     <View style={{ paddingHorizontal: sx(20), marginBottom: st(10) }} testID="position-row">
-      <View style={[styles.row, { height: sx(20) }]}>
+      <View style={[styles.row, { minHeight: sx(20) }]}>
         <FadedLine text={position.name} style={style} grow={quantity === undefined} />
         {quantity !== undefined && (
           <>
@@ -220,6 +226,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
+  wrap: { flexWrap: 'wrap' },
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
   fill: { flex: 1 },
