@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { links } from '../platform/links';
+import { quickActions } from '../platform/quick_actions';
 import { openedAddress } from './nav';
 import { Notifier } from './notifier';
 
@@ -12,6 +13,14 @@ const CARD_LINK = new RegExp(
   `^(?:${APP_SCHEME}://(?:/)?|(?:https?://[^/?#]+)?/)card/?(?:[?#].*)?$`,
   'i',
 );
+
+// The home-screen shortcut that asks for the card's QR as the card link does.
+const CARD_SHORTCUT = { id: 'card', title: 'Показать карту', iosSymbol: 'qrcode' };
+
+/** Offers the card's shortcut on the home screen, or takes it away; never rejects. */
+export function offerCardShortcut(offered: boolean): Promise<void> {
+  return quickActions.setItems(offered ? [CARD_SHORTCUT] : []);
+}
 
 /** Whether `link` asks for the card's QR: "/card" on the web, "bonuscard://card" on a phone. */
 export function isCardLink(link: string | undefined): boolean {
@@ -27,7 +36,7 @@ class CardLink extends Notifier {
     this.notifyListeners();
   }
 
-  /** Reads the launch link once and follows the links the running app receives. */
+  /** Reads the launch link and shortcut once and follows the links and shortcuts the running app receives. */
   watch(os: string): Promise<void> {
     this.watching ??= (async () => {
       links.subscribe(
@@ -36,9 +45,13 @@ class CardLink extends Notifier {
         },
         () => {},
       );
+      quickActions.subscribe((id) => {
+        if (id === CARD_SHORTCUT.id) this.ask();
+      });
       // On the web the start-up has rewritten the address by now; the opened one was kept.
       const first = os === 'web' ? openedAddress : await links.initialLink().catch(() => undefined);
-      if (isCardLink(first)) this.asked = true;
+      const shortcut = await quickActions.initialAction();
+      if (isCardLink(first) || shortcut === CARD_SHORTCUT.id) this.asked = true;
     })();
     return this.watching;
   }
@@ -54,8 +67,8 @@ class CardLink extends Notifier {
 export const cardLink = new CardLink();
 
 /**
- * While `ready`, shows the card's QR through `open` when a link asked for it: the one the app was opened with,
- * or one that arrives later.
+ * While `ready`, shows the card's QR through `open` when a link or the card's shortcut asked for it: the one the
+ * app was opened with, or one that arrives later.
  */
 export function useCardLink(ready: boolean, open: () => void, os: string = Platform.OS): void {
   const latest = useRef(open);

@@ -1,4 +1,5 @@
 import { secureStore } from '../platform/secure_store';
+import { offerCardShortcut } from './card_link';
 import { mapPhone } from './map_phone';
 import { OurDates } from './our_dates';
 
@@ -62,13 +63,21 @@ async function stored(): Promise<KeptCard | undefined> {
   return parse(await secureStore.get(KEPT_CARD_KEY));
 }
 
+// The card's home-screen shortcut is offered exactly while a card is kept: each write of the record is followed
+// by the shortcut's, inside the same queued step, so the last word on the record is the last on the shortcut.
+async function store(card: KeptCard): Promise<void> {
+  await secureStore.set(KEPT_CARD_KEY, JSON.stringify(card));
+  await offerCardShortcut(true);
+}
+
+async function remove(): Promise<void> {
+  await secureStore.delete(KEPT_CARD_KEY);
+  await offerCardShortcut(false);
+}
+
 function keep(reply: Reply): Promise<void> {
   const { card } = reply;
-  return enqueue('keep', () =>
-    card === undefined
-      ? secureStore.delete(KEPT_CARD_KEY)
-      : secureStore.set(KEPT_CARD_KEY, JSON.stringify(card)),
-  );
+  return enqueue('keep', () => (card === undefined ? remove() : store(card)));
 }
 
 /**
@@ -98,7 +107,7 @@ export function loginReplyAccepted(args: {
   unconfirmed = reply;
   return enqueue('compare', async () => {
     const kept = await stored();
-    if (kept !== undefined && kept.login !== login) await secureStore.delete(KEPT_CARD_KEY);
+    if (kept !== undefined && kept.login !== login) await remove();
   });
 }
 
@@ -109,14 +118,23 @@ export function signInConfirmed(): Promise<void> {
   return reply === undefined ? pending : keep(reply);
 }
 
+// A signed-out device offers no card, even where its store failed to let the record go.
+async function forget(): Promise<void> {
+  try {
+    await secureStore.delete(KEPT_CARD_KEY);
+  } finally {
+    await offerCardShortcut(false);
+  }
+}
+
 /** Removes the kept card at once and again after any write under way, so none brings it back. */
 export function forgetKeptCard(): Promise<void> {
   unconfirmed = undefined;
   generation++;
-  const now = secureStore.delete(KEPT_CARD_KEY).catch((error: unknown) => {
+  const now = forget().catch((error: unknown) => {
     console.log(`keptCard: forget failed: ${describe(error)}`);
   });
-  const afterWrites = enqueue('forget', () => secureStore.delete(KEPT_CARD_KEY));
+  const afterWrites = enqueue('forget', forget);
   pending = Promise.all([now, afterWrites]).then(() => undefined);
   return pending;
 }

@@ -100,3 +100,22 @@ export interface Orientation {
   /** Allows portrait-up and portrait-down only. */
   lockPortrait(): Promise<void>;
 }
+
+/** One home-screen shortcut: an Android app shortcut, an iOS quick action. */
+export interface ShortcutItem {
+  /** What the app is told when the shortcut is chosen. */
+  id: string;
+  title: string;
+  /** An SF Symbol drawn beside the title on iOS; Android shows the title alone. */
+  iosSymbol?: string;
+}
+
+/** The app's home-screen shortcuts and the choices of them; the platform's calls reject or throw on failure. */
+export interface QuickActions {
+  /** Replaces the app's shortcuts; an empty list removes them all. */
+  setItems(items: readonly ShortcutItem[]): Promise<void>;
+  /** The id of the shortcut that launched the app; undefined when none did. */
+  initialAction(): Promise<string | undefined>;
+  /** Shortcuts chosen while the app runs. */
+  subscribe(onAction: (id: string) => void): Unsubscribe;
+}

@@ -5,7 +5,9 @@ import { DEMO_BALANCE, DEMO_CARD_CODE, DEMO_PHONE } from '../../../service/seed/
 import { globalVars } from '../../global_vars';
 import { MemorySecureStore } from '../../platform/memory_secure_store';
 import { setPreferencesStoreForTests } from '../../platform/preferences_store';
+import { setQuickActionsForTests } from '../../platform/quick_actions';
 import { setSecureStoreForTests } from '../../platform/secure_store';
+import { FakeQuickActions } from '../../platform/testing/fake_quick_actions';
 import { MemoryPreferencesStore } from '../../platform/testing/memory_preferences_store';
 import { httpTimings } from '../../server/http_provider';
 import { tryConfirmDevice, tryLogin, tryPutPassword } from '../../server/http_try';
@@ -38,13 +40,17 @@ standInService(({ state }) => {
 
 let secrets: MemorySecureStore;
 let prefs: MemoryPreferencesStore;
+let shortcuts: FakeQuickActions;
+let log: jest.SpyInstance | undefined;
 const realNow = httpTimings.now;
 
 beforeEach(async () => {
   secrets = new MemorySecureStore();
   prefs = new MemoryPreferencesStore();
+  shortcuts = new FakeQuickActions();
   setSecureStoreForTests(secrets);
   setPreferencesStoreForTests(prefs);
+  setQuickActionsForTests(shortcuts);
   httpTimings.now = () => REPLY_AT;
 });
 
@@ -54,7 +60,24 @@ afterEach(async () => {
   httpTimings.now = realNow;
   setSecureStoreForTests();
   setPreferencesStoreForTests();
+  setQuickActionsForTests();
+  log?.mockRestore();
+  log = undefined;
 });
+
+/** Silences the console for the rest of the test and records what it was told. */
+function quietLog(): jest.SpyInstance {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  return log;
+}
+
+/** The home-screen shortcuts on offer, once every write issued so far has landed. */
+async function offered(): Promise<readonly unknown[]> {
+  await readKeptCard();
+  return shortcuts.items;
+}
+
+const CARD_SHORTCUT = { id: 'card', title: 'Показать карту', iosSymbol: 'qrcode' };
 
 /** Signs in against the stand-in; resolves once the reply was accepted (or fails the test). */
 async function signIn(phone: string, recovery = false): Promise<void> {
@@ -83,6 +106,7 @@ test('a completed sign-in keeps the card, sealed beside the password and nowhere
   await signIn(DEMO_PHONE);
   expect(await readKeptCard()).toEqual(demoCard);
   expect([...prefs.values.values()].join(' ')).not.toContain(DEMO_CARD_CODE);
+  expect(await offered()).toEqual([CARD_SHORTCUT]);
 });
 
 test('a new device keeps nothing until its code is accepted', async () => {
@@ -90,8 +114,10 @@ test('a new device keeps nothing until its code is accepted', async () => {
   await signIn(DEMO_PHONE);
   expect(globalVars.globalSuperUser.askHim).toBeDefined();
   expect(await readKeptCard()).toBeUndefined();
+  expect(await offered()).toEqual([]);
   await tryConfirmDevice({ onSuccess: () => {} });
   expect(await readKeptCard()).toEqual(demoCard);
+  expect(await offered()).toEqual([CARD_SHORTCUT]);
 });
 
 test('a restore keeps nothing for the phone alone, only once the new password is accepted', async () => {
@@ -138,6 +164,7 @@ test.each([
     at: REPLY_AT + 1,
   });
   expect(await readKeptCard()).toEqual(left);
+  expect(await offered()).toEqual(left === undefined ? [] : [CARD_SHORTCUT]);
 });
 
 test('sign-out removes it, also while the sign-in is still writing it', async () => {
@@ -145,12 +172,54 @@ test('sign-out removes it, also while the sign-in is still writing it', async ()
   expect(await readKeptCard()).toBeDefined();
   signOut();
   expect(await readKeptCard()).toBeUndefined();
+  expect(await offered()).toEqual([]);
 
   const writing = loginReplyAccepted({ login: DEMO_PHONE, card: demoCard, confirmed: true, at: 1 });
   void forgetKeptCard();
   await writing;
   expect(await readKeptCard()).toBeUndefined();
   expect(await secrets.get('keptCard')).toBeUndefined();
+  expect(await offered()).toEqual([]);
+});
+
+test('sign-out while the card is being written leaves no shortcut, though that write offers one after it', async () => {
+  const realSet = secrets.set.bind(secrets);
+  let landWrite = () => {};
+  const writeStarted = new Promise<void>((started) => {
+    secrets.set = (name, value) =>
+      new Promise<void>((landed) => {
+        landWrite = () => void realSet(name, value).then(landed);
+        started();
+      });
+  });
+  const writing = loginReplyAccepted({ login: DEMO_PHONE, card: demoCard, confirmed: true, at: 1 });
+  await writeStarted;
+  const forgetting = forgetKeptCard();
+  landWrite();
+  await Promise.all([writing, forgetting]);
+  expect(await offered()).toEqual([]);
+  expect(await secrets.get('keptCard')).toBeUndefined();
+});
+
+test('a store that cannot let the card go still takes the shortcut away on sign-out', async () => {
+  await signIn(DEMO_PHONE);
+  expect(await offered()).toEqual([CARD_SHORTCUT]);
+  secrets.delete = () => Promise.reject(new Error('locked'));
+  quietLog();
+  signOut();
+  expect(await offered()).toEqual([]);
+});
+
+test('a failing shortcut service keeps and forgets the card all the same', async () => {
+  shortcuts.failing = true;
+  const said = quietLog();
+  await signIn(DEMO_PHONE);
+  expect(await readKeptCard()).toEqual(demoCard);
+  signOut();
+  expect(await readKeptCard()).toBeUndefined();
+  const lines = said.mock.calls.map(([line]) => String(line));
+  expect(lines).toContain('quickActions: setItems failed: PlatformFailure');
+  expect(lines.filter((line) => line.startsWith('keptCard:'))).toEqual([]);
 });
 
 test('a code accepted after sign-out keeps nothing', async () => {
@@ -159,6 +228,7 @@ test('a code accepted after sign-out keeps nothing', async () => {
   signOut();
   await tryConfirmDevice({ onSuccess: () => {} });
   expect(await readKeptCard()).toBeUndefined();
+  expect(await offered()).toEqual([]);
 });
 
 test.each([
