@@ -1,16 +1,43 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type TextStyle } from 'react-native';
 
 import type { AdvertUnit } from '../../records/adverts_data';
 import { OurColors } from '../../ui/our_colors';
-import { sx, w } from '../../ui/sizer';
+import { fs, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { openAdvertModal } from './advert_modal';
 import { NewsPicture } from './news_picture';
 
-/** The small card of the home strip: picture above (4 of 7 shares), title below; a tap opens the details. */
+// Three lines of title at the plain text size; larger text gets as many more lines as it needs for the same words.
+const TITLE_LINES = 3;
+
+function titleLines(): number {
+  return Math.ceil(TITLE_LINES * fs(1) - 0.05);
+}
+
+function titleStyle(): TextStyle {
+  const base = textTheme().bodyLarge;
+  return { ...base, lineHeight: (base.fontSize ?? sx(14)) * 1.25 };
+}
+
+function titlePadding(): number {
+  return w(1.5);
+}
+
+/**
+ * The card's height in the strip: picture above (4 of 7 shares of `height`), title below in the other 3, or
+ * taller where larger text needs the room.
+ */
+export function advertCardHeight(height: number): number {
+  const lineHeight = titleStyle().lineHeight ?? 0;
+  const title = Math.max((height * 3) / 7, titlePadding() * 2 + titleLines() * lineHeight);
+  return (height * 4) / 7 + title;
+}
+
+/** The small card of the home strip: picture above, title below; a tap opens the details. */
 export function AdvertCard({ item, height }: { item: AdvertUnit; height: number }) {
   const width = w(40);
   const radius = sx(4);
+  const cardHeight = advertCardHeight(height);
   return (
     <View style={{ flexDirection: 'row' }}>
       <Pressable
@@ -20,7 +47,7 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
         testID="advert-card"
         style={[
           OurColors.boxShadow,
-          { width, height, borderRadius: radius, backgroundColor: colors.white },
+          { width, height: cardHeight, borderRadius: radius, backgroundColor: colors.white },
         ]}
       >
         <NewsPicture
@@ -34,10 +61,10 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
         />
         {/* Read once, as the card's name. */}
         <View
-          style={{ height: (height * 3) / 7, paddingHorizontal: w(2.5), paddingTop: w(1.5) }}
+          style={{ flex: 1, paddingHorizontal: w(2.5), paddingTop: titlePadding() }}
           aria-hidden
         >
-          <Text style={[textTheme().bodyLarge, { overflow: 'hidden' }]} numberOfLines={3}>
+          <Text style={[titleStyle(), { overflow: 'hidden' }]} numberOfLines={titleLines()}>
             {item.title}
           </Text>
         </View>

@@ -10,7 +10,7 @@ import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { CustomIcon } from '../../ui/custom_icons';
 import { h, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
-import { AdvertCard } from './advert_card';
+import { AdvertCard, advertCardHeight } from './advert_card';
 import { useAdvertsRequest } from './adverts_request';
 
 const ARROW_GLYPH = 0xe822;
@@ -88,7 +88,7 @@ function advertsList(items: readonly AdvertUnit[]) {
       data={stripCells(items)}
       keyExtractor={(cell) => cell.key}
       showsHorizontalScrollIndicator={false}
-      style={{ height: cardHeight + 2 * shadowRoom, flexGrow: 0 }}
+      style={{ height: advertCardHeight(cardHeight) + 2 * shadowRoom, flexGrow: 0 }}
       contentContainerStyle={{ paddingVertical: shadowRoom }}
       testID="adverts-strip"
       renderItem={({ item: cell }) =>
