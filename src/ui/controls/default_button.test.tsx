@@ -32,11 +32,12 @@ describe('DefaultButton', () => {
     expect(screen.getByRole('button')).toBeDisabled();
   });
 
-  test('an active button without an action shows its caption on grey and does nothing', () => {
+  test('an active button without an action shows its caption on grey, is unavailable to a reader and does nothing', () => {
     render(<DefaultButton text="Далее" color="#F78B92" textColor="#FFFFFF" isActive />);
 
     fireEvent.press(screen.getByRole('button'));
 
+    expect(screen.getByRole('button', { name: 'Далее' })).toBeDisabled();
     expect(screen.getByText('Далее')).toHaveStyle({ color: '#FFFFFF' });
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
     expect(background()).toBe('#E0E0E0');
@@ -51,6 +52,7 @@ describe('DefaultButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
 
     expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
     expect(background()).toBe('#F78B92');
   });
 });

@@ -37,7 +37,8 @@ export function DefaultButton({ text, onPress, color, textColor, isActive }: Def
           pressed && Platform.OS !== 'android' && styles.pressed,
         ]}
         android_ripple={{ color: INK }}
-        disabled={!isActive}
+        // Also a reader's state: an active button without an action is as unavailable as a busy one.
+        disabled={!actionable}
         onPress={isActive ? onPress : undefined}
         accessibilityRole="button"
         accessibilityLabel={text}
