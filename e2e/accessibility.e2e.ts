@@ -3,9 +3,10 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 
-import { demo, lastCode, resetService, shot } from './support';
+import { controlUrl, demo, lastCode, resetService, shot } from './support';
 
 const CARD_CODE = '2770012345';
+const RETRY_TEXT = 'Что-то пошло не так. Попробуйте еще раз.';
 
 /** Roles a reader offers as something to press, type into or turn. */
 const CONTROL_ROLES = ['button', 'link', 'textbox', 'switch', 'checkbox', 'tab'] as const;
@@ -15,25 +16,111 @@ const CONTROL_LINE = new RegExp(
   `^\\s*- (${CONTROL_ROLES.join('|')})(?=[ :]|$)(?: "((?:[^"\\\\]|\\\\.)*)")?`,
 );
 
-type Audit = { screen: string; controls: number; unnamed: string[]; snapshot: string };
+/** A heading line of an aria snapshot with no name: `- heading [level=1]`. */
+const EMPTY_HEADING = /^\s*- heading(?: "")?(?: \[[^\]]*\])*:?$/;
 
-/** The controls of `root` as the reader sees them, and those whose accessible name is empty. */
+type Audit = {
+  screen: string;
+  controls: number;
+  unnamed: string[];
+  emptyHeadings: number;
+  snapshot: string;
+};
+
+/** The controls of `root` as the reader sees them, those whose accessible name is empty, and empty headings. */
 async function audit(root: Locator, screen: string): Promise<Audit> {
   const snapshot = await root.ariaSnapshot();
-  const controls = snapshot
-    .split('\n')
-    .map((line) => CONTROL_LINE.exec(line))
-    .filter((match) => match !== null);
+  const lines = snapshot.split('\n');
+  const controls = lines.map((line) => CONTROL_LINE.exec(line)).filter((match) => match !== null);
   const unnamed = controls
     .filter((match) => (match[2] ?? '').trim() === '')
     .map((match) => match.input.trim());
-  return { screen, controls: controls.length, unnamed, snapshot };
+  const emptyHeadings = lines.filter((line) => EMPTY_HEADING.test(line)).length;
+  return { screen, controls: controls.length, unnamed, emptyHeadings, snapshot };
 }
 
 /** Audits the whole page once the screen has settled, with a screenshot under the same step name. */
 async function screen(page: Page, testInfo: TestInfo, audits: Audit[], name: string) {
   await shot(page, testInfo, name);
   audits.push(await audit(page.locator('body'), name));
+}
+
+type Focused = { name: string; x: number; y: number; height: number };
+
+/**
+ * What Tab reaches from the top of the page, in order, up to `limit` presses or until it comes round again; each
+ * stop inside `scope` as its accessible name (label or text) and its place in the content, scrolled lists
+ * counted from their start, so a list that scrolls to show the focused item keeps its order. Stops outside
+ * `scope` are only counted.
+ */
+async function tabStops(
+  page: Page,
+  scope: Locator,
+  limit: number,
+): Promise<{ stops: Focused[]; outside: number }> {
+  const root = await scope.elementHandle();
+  // Blurs whatever has focus, so Tab starts from the top, and forgets the stops of an earlier walk.
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    (window as unknown as { tabSeen: WeakSet<Element> }).tabSeen = new WeakSet();
+  });
+  const stops: Focused[] = [];
+  let outside = 0;
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate((within) => {
+      const element = document.activeElement;
+      const seen = (window as unknown as { tabSeen: WeakSet<Element> }).tabSeen;
+      if (!(element instanceof HTMLElement) || element === document.body || seen.has(element))
+        return null;
+      seen.add(element);
+      const box = element.getBoundingClientRect();
+      let x = box.x;
+      let y = box.y;
+      for (let up = element.parentElement; up !== null; up = up.parentElement) {
+        x += up.scrollLeft;
+        y += up.scrollTop;
+      }
+      const name = element.getAttribute('aria-label') ?? element.innerText.trim();
+      return { name, x, y, height: box.height, inside: within?.contains(element) ?? true };
+    }, root);
+    if (stop === null) break;
+    if (stop.inside) stops.push({ name: stop.name, x: stop.x, y: stop.y, height: stop.height });
+    else outside++;
+  }
+  return { stops, outside };
+}
+
+/**
+ * Whether `stops` go top to bottom, and left to right within a row: a stop that starts above the previous one
+ * must lie within its row.
+ */
+function outOfReadingOrder(stops: Focused[]): string[] {
+  return stops.slice(1).flatMap((stop, i) => {
+    const before = stops[i]!;
+    const sameRow = stop.y < before.y + before.height && before.y < stop.y + stop.height;
+    const inOrder = sameRow ? stop.x >= before.x : stop.y >= before.y;
+    return inOrder ? [] : [`"${stop.name}" after "${before.name}"`];
+  });
+}
+
+type TabOrder = { stops: string[]; outside: number };
+
+/** Checks the Tab order within `scope` (the page by default) against its reading order and keeps it. */
+async function readingOrder(
+  page: Page,
+  orders: Record<string, TabOrder>,
+  screen: string,
+  { scope = page.locator('body'), limit = 40 }: { scope?: Locator; limit?: number } = {},
+): Promise<TabOrder & { names: string[] }> {
+  const { stops, outside } = await tabStops(page, scope, limit);
+  const order = {
+    stops: stops.map(({ name, x, y }) => `${name} (${Math.round(x)}, ${Math.round(y)})`),
+    outside,
+  };
+  orders[screen] = order;
+  expect(outOfReadingOrder(stops), screen).toEqual([]);
+  return { ...order, names: stops.map(({ name }) => name) };
 }
 
 /** Waits out the tap guard of a screen that has just come up, then taps `target`. */
@@ -47,11 +134,12 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('every button, link, field, switch and tab on the main journeys has a name for a screen reader', async ({
+test('every button, link, field, switch and tab on the main journeys has a name for a screen reader, and no heading is empty', async ({
   page,
   request,
 }, testInfo) => {
   const audits: Audit[] = [];
+  const orders: Record<string, TabOrder> = {};
   try {
     await page.goto('/');
     await page.getByTestId('auth-begin').waitFor();
@@ -60,6 +148,17 @@ test('every button, link, field, switch and tab on the main journeys has a name 
     await tap(page, page.getByText('Войти', { exact: true }));
     await page.getByTestId('phone-field').waitFor();
     await screen(page, testInfo, audits, '02-sign-in-empty');
+    // The bar holds only the back arrow, named; it comes first, then the form from the top.
+    await expect(page.getByRole('heading')).toHaveCount(0);
+    const signIn = await readingOrder(page, orders, '02-sign-in-empty');
+    expect(signIn.names).toEqual([
+      'Назад',
+      'Номер телефона',
+      'Пароль',
+      'Показать пароль',
+      'Войти',
+      'Восстановить пароль',
+    ]);
     // A refused submit: each field is described by the message shown under it.
     await tap(page, page.getByRole('button', { name: 'Войти' }));
     for (const [name, message] of [
@@ -127,12 +226,84 @@ test('every button, link, field, switch and tab on the main journeys has a name 
     await tap(page, page.getByRole('button', { name: 'Помощь', exact: true }));
     await page.getByText('Как копить и тратить бонусы').first().waitFor();
     await screen(page, testInfo, audits, '12-help');
+    await tap(page, page.getByRole('button', { name: 'Назад' }));
+
+    await tap(page, page.getByRole('button', { name: 'Профиль', exact: true }));
+    await expect(page.getByTestId('profile-form')).toBeVisible();
+    await page.getByTestId('profile-familyPerson').waitFor();
+    await screen(page, testInfo, audits, '13-profile');
+    const profile = await readingOrder(page, orders, '13-profile');
+    // The read-only phone and the save with nothing to save are passed over.
+    expect(profile.names).toEqual([
+      'Назад',
+      'Фамилия',
+      'Имя',
+      'Отчество',
+      'Ваш Email',
+      'Дата рождения',
+      'Очистить дату рождения',
+      'Получать уведомления об акциях и новостях',
+      'Получать уведомления о ближайших заправках «Ориста»',
+      'Удалить аккаунт',
+    ]);
+    // A refused save: each refused field is described by the message shown under it, the others by nothing.
+    await page.getByTestId('profile-familyPerson').fill('');
+    await page.getByTestId('profile-email').fill('anna');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    for (const [name, message] of [
+      ['Фамилия', 'Введите фамилию'],
+      ['Имя', ''],
+      ['Ваш Email', 'Непохоже на Email'],
+    ] as const)
+      await expect(page.getByRole('textbox', { name, exact: true })).toHaveAccessibleDescription(
+        message,
+      );
+    await screen(page, testInfo, audits, '13-profile-refused');
+
+    await tap(page, page.getByRole('button', { name: 'Дата рождения' }));
+    const wheel = page.getByTestId('birthday-wheel');
+    await expect(wheel).toBeVisible();
+    await screen(page, testInfo, audits, '14-birthday-wheel');
+    await page.mouse.click(195, 40);
+    await expect(wheel).toHaveCount(0);
+
+    await tap(page, page.getByRole('button', { name: 'Удалить аккаунт' }));
+    const dialog = page.getByRole('alert');
+    await expect(dialog.getByText('Вы уверены, что хотите удалить аккаунт?')).toBeVisible();
+    await screen(page, testInfo, audits, '15-remove-account');
+    // Until the countdown ends, the delete action is there but unavailable.
+    await expect(dialog.getByRole('button', { name: /^Удалить \(\d+\)$/ })).toBeDisabled();
+    await dialog.getByRole('button', { name: 'Отмена' }).click();
+    await expect(dialog).toHaveCount(0);
+    await tap(page, page.getByRole('button', { name: 'Назад' }));
+
+    // The second page of the history fails once, so the list ends in its retry footer.
+    expect((await request.post(`${controlUrl}/scripts/history-second-page-fails`)).ok()).toBe(true);
+    await tap(page, page.getByRole('tab', { name: 'Главная' }));
+    await tap(page, page.getByTestId('contest-plate-main'));
+    const history = page.getByTestId('oper-history');
+    await expect(history.getByRole('heading')).toHaveText('История');
+    const entries = history.getByTestId('oper-history-list');
+    await entries.getByTestId('history-card').first().waitFor();
+    await screen(page, testInfo, audits, '16-history');
+    // The page behind the sheet stays in the Tab order (counted as outside); within the sheet it reads down.
+    await readingOrder(page, orders, '16-history', { scope: page.getByRole('dialog'), limit: 60 });
+    const retry = history.getByRole('button', { name: 'Повторить загрузку' });
+    await entries.hover();
+    for (let notch = 0; notch < 60 && !(await retry.isVisible()); notch++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(60);
+    }
+    await expect(retry).toBeInViewport();
+    await expect(retry).toHaveAccessibleDescription(RETRY_TEXT);
+    await screen(page, testInfo, audits, '17-history-retry');
   } finally {
-    const counts = audits.map(({ screen: name, controls, unnamed }) => ({
+    const counts = audits.map(({ screen: name, controls, unnamed, emptyHeadings }) => ({
       screen: name,
       controls,
       unnamed: unnamed.length,
       unnamedLines: unnamed,
+      emptyHeadings,
     }));
     await testInfo.attach('unnamed controls per screen', {
       body: JSON.stringify(counts, null, 2),
@@ -148,6 +319,10 @@ test('every button, link, field, switch and tab on the main journeys has a name 
     mkdirSync(folder, { recursive: true });
     writeFileSync(join(folder, 'snapshots.yaml'), snapshots.join('\n\n'));
     writeFileSync(join(folder, 'counts.json'), JSON.stringify(counts, null, 2));
+    writeFileSync(join(folder, 'tab_orders.json'), JSON.stringify(orders, null, 2));
   }
-  for (const { screen: name, unnamed } of audits) expect(unnamed, name).toEqual([]);
+  for (const { screen: name, unnamed, emptyHeadings } of audits) {
+    expect(unnamed, name).toEqual([]);
+    expect(emptyHeadings, `${name}: headings without a name`).toBe(0);
+  }
 });
