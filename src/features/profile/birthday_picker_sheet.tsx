@@ -29,6 +29,10 @@ function itemHeight(): number {
 
 type Item = PickerItem<number>;
 
+const dayList = wheelRenderList('День');
+const monthList = wheelRenderList('Месяц');
+const yearList = wheelRenderList('Год');
+
 const dayLabel = (day: number) => String(day).padStart(2, '0');
 const monthLabel = (month: number) => monthNames[month - 1] ?? '';
 
@@ -75,7 +79,6 @@ export function BirthdayWheel({ start, onPicked }: BirthdayWheelProps) {
     visibleItemCount: VISIBLE_ITEMS,
     itemTextStyle: [textTheme().titleMedium, styles.item],
     overlayItemStyle: styles.overlay,
-    renderList: wheelRenderList,
   };
   return (
     <View
@@ -88,6 +91,7 @@ export function BirthdayWheel({ start, onPicked }: BirthdayWheelProps) {
       <WheelPicker
         {...common}
         testID="birthday-wheel-day"
+        renderList={dayList}
         width="22%"
         data={days}
         value={shown.day}
@@ -96,6 +100,7 @@ export function BirthdayWheel({ start, onPicked }: BirthdayWheelProps) {
       <WheelPicker
         {...common}
         testID="birthday-wheel-month"
+        renderList={monthList}
         width="44%"
         data={months}
         value={shown.month}
@@ -104,6 +109,7 @@ export function BirthdayWheel({ start, onPicked }: BirthdayWheelProps) {
       <WheelPicker
         {...common}
         testID="birthday-wheel-year"
+        renderList={yearList}
         width="28%"
         data={years}
         value={shown.year}

@@ -1,10 +1,11 @@
 import type { PickerItem, RenderList, RenderListProps } from '@quidone/react-native-wheel-picker';
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  View,
 } from 'react-native';
 
 /** A scroll that has been still this long has stopped; wheel, touch and drag alike. */
@@ -12,12 +13,24 @@ const SETTLE_MS = 120;
 
 type Item = PickerItem<number>;
 
+/** Keys that turn a focused wheel, as a reader's slider: up and right to the next item, down and left back. */
+const KEY_STEPS: Readonly<Record<string, (index: number, last: number) => number>> = {
+  ArrowUp: (index) => index + 1,
+  ArrowRight: (index) => index + 1,
+  ArrowDown: (index) => index - 1,
+  ArrowLeft: (index) => index - 1,
+  Home: () => 0,
+  End: (_, last) => last,
+};
+
 /**
  * The wheel's list in a browser, where the scroll view ignores the start offset and the snap points: it
  * scrolls to the start item on mount, snaps to the nearest item once scrolling stops, and lets a mouse drag
- * turn it as a finger would.
+ * turn it as a finger would. To a reader it is a slider named `name` whose value is the item it rests on; the
+ * arrow keys turn it.
  */
 function WebWheelList({
+  name,
   ref,
   data,
   keyExtractor,
@@ -33,8 +46,10 @@ function WebWheelList({
   onScrollStart,
   onScrollEnd,
   contentContainerStyle,
-}: RenderListProps<Item>) {
+}: RenderListProps<Item> & { name: string }) {
   const list = useRef<ScrollView>(null);
+  const [resting, setResting] = useState(initialIndex);
+  const restingRef = useRef(initialIndex);
   const scrolling = useRef(false);
   const held = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -60,6 +75,8 @@ function WebWheelList({
       return;
     }
     scrolling.current = false;
+    restingRef.current = index;
+    setResting(index);
     callbacks.current.onScrollEnd();
   };
   const settleLater = () => {
@@ -83,6 +100,26 @@ function WebWheelList({
     // Only where it starts; later values are scrolled to through the handle.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    const element = node();
+    if (element === undefined || readOnly) return undefined;
+    const key = (event: KeyboardEvent) => {
+      const step = KEY_STEPS[event.key];
+      if (step === undefined) return;
+      event.preventDefault();
+      const index = Math.max(
+        0,
+        Math.min(data.length - 1, step(restingRef.current, data.length - 1)),
+      );
+      // A second key before the scroll settles goes on from where the first one was heading.
+      restingRef.current = index;
+      // The scroll settles and reports the turn, as a mouse wheel's does.
+      list.current?.scrollTo({ y: index * itemHeight, animated: true });
+    };
+    element.addEventListener('keydown', key);
+    return () => element.removeEventListener('keydown', key);
+  }, [readOnly, data.length, itemHeight]);
 
   useEffect(() => {
     const element = node();
@@ -138,6 +175,13 @@ function WebWheelList({
   return (
     <ScrollView
       ref={list}
+      focusable={!readOnly}
+      accessibilityRole="adjustable"
+      accessibilityLabel={name}
+      aria-valuemin={0}
+      aria-valuemax={data.length - 1}
+      aria-valuenow={resting}
+      aria-valuetext={data[resting]?.label}
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
       scrollEnabled={!readOnly}
@@ -160,12 +204,20 @@ function WebWheelList({
         contentContainerStyle,
       ]}
     >
-      {data.map((item, index) => renderItem({ key: keyExtractor(item, index), item, index }))}
+      {/* The slider's value names the item it rests on; the rest of the column is not read out. */}
+      <View aria-hidden>
+        {data.map((item, index) => renderItem({ key: keyExtractor(item, index), item, index }))}
+      </View>
     </ScrollView>
   );
 }
 
-export const wheelRenderList: RenderList<Item> | undefined = (props) => <WebWheelList {...props} />;
+/** The list of a wheel a reader knows as `name`. */
+export function wheelRenderList(name: string): RenderList<Item> | undefined {
+  return function NamedWheelList(props) {
+    return <WebWheelList {...props} name={name} />;
+  };
+}
 
 const styles = StyleSheet.create({
   list: { width: '100%', userSelect: 'none' },
