@@ -9,7 +9,7 @@ const CARD_CODE = '2770012345';
 const RETRY_TEXT = 'Что-то пошло не так. Попробуйте еще раз.';
 
 /** Roles a reader offers as something to press, type into or turn. */
-const CONTROL_ROLES = ['button', 'link', 'textbox', 'switch', 'checkbox', 'tab'] as const;
+const CONTROL_ROLES = ['button', 'link', 'textbox', 'switch', 'checkbox', 'tab', 'slider'] as const;
 
 /** A control line of an aria snapshot, e.g. `- button "Войти" [disabled]:`; the name is the quoted part. */
 const CONTROL_LINE = new RegExp(
@@ -134,7 +134,7 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('every button, link, field, switch and tab on the main journeys has a name for a screen reader, and no heading is empty', async ({
+test('every button, link, field, switch, slider and tab on the main journeys has a name for a screen reader, and no heading is empty', async ({
   page,
   request,
 }, testInfo) => {
@@ -264,6 +264,21 @@ test('every button, link, field, switch and tab on the main journeys has a name 
     const wheel = page.getByTestId('birthday-wheel');
     await expect(wheel).toBeVisible();
     await screen(page, testInfo, audits, '14-birthday-wheel');
+    // Each wheel is a slider named for its part of the date, valued by the item it rests on; keys turn it.
+    for (const [name, value] of [
+      ['День', '14'],
+      ['Месяц', 'мая'],
+      ['Год', '1990'],
+    ] as const)
+      await expect(wheel.getByRole('slider', { name })).toHaveAttribute('aria-valuetext', value);
+    const year = wheel.getByRole('slider', { name: 'Год' });
+    await year.focus();
+    await page.keyboard.press('ArrowUp');
+    await expect(year).toHaveAttribute('aria-valuetext', '1991');
+    await expect(page.getByRole('button', { name: 'Дата рождения' })).toContainText('14.05.1991');
+    await page.keyboard.press('ArrowDown');
+    await expect(year).toHaveAttribute('aria-valuetext', '1990');
+    await screen(page, testInfo, audits, '14-birthday-wheel-turned');
     await page.mouse.click(195, 40);
     await expect(wheel).toHaveCount(0);
 
