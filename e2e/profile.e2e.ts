@@ -62,9 +62,10 @@ for (const viewport of [
       expect(await birthdayText(page)).toBe('14.05.1990');
       await shot(page, testInfo, '1-profile');
 
-      // Nothing changed: the button sends nothing.
+      // Nothing changed: the button is unavailable and a tap on it sends nothing.
       const save = page.getByRole('button', { name: 'Сохранить' });
-      await save.click();
+      await expect(save).toBeDisabled();
+      await save.click({ force: true });
       await page.waitForTimeout(300);
       expect(await profilePuts(page)).toBe(0);
 
@@ -81,7 +82,8 @@ for (const viewport of [
       await expect(page.getByText('Данные успешно изменены')).toBeVisible();
       expect(await profilePuts(page)).toBe(1);
       await shot(page, testInfo, '3-saved');
-      await save.click();
+      await expect(save).toBeDisabled();
+      await save.click({ force: true });
       await page.waitForTimeout(300);
       expect(await profilePuts(page)).toBe(1);
 
