@@ -66,7 +66,12 @@ export function AuthTextField({
         <TextInput
           ref={inputRef}
           {...input}
-          style={[textTheme().titleMedium, styles.input, { marginHorizontal: sx(10) }]}
+          // No gap at the end without a trailing icon: large text needs all the room for the placeholder.
+          style={[
+            textTheme().titleMedium,
+            styles.input,
+            { marginLeft: sx(10), marginRight: trailing === undefined ? 0 : sx(10) },
+          ]}
           placeholderTextColor={decoration.hintColor}
           submitBehavior={input.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
           autoCapitalize="none"
@@ -91,6 +96,7 @@ export function AuthTextField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, padding: 0, outlineWidth: 0, color: colors.text },
+  // A browser's input is as wide as its font says unless allowed to shrink; large text pushed the icons off.
+  input: { flex: 1, minWidth: 0, padding: 0, outlineWidth: 0, color: colors.text },
   error: { marginTop: 4 },
 });
