@@ -7,12 +7,20 @@ import type { Page } from '@playwright/test';
  * element. An open modal dialog limits the check to itself, as it is all the person can reach. Scroll positions
  * are put back before it returns.
  */
-export function layoutProblems(page: Page): Promise<string[]> {
-  return page.evaluate(findProblems);
+export function layoutProblems(page: Page, options: LayoutOptions = {}): Promise<string[]> {
+  return page.evaluate(findProblems, options);
+}
+
+export interface LayoutOptions {
+  /**
+   * Boxes (a CSS selector) whose text is a teaser, cut to its lines by design at every text size, with the whole
+   * text one tap away: their own line clamp is not a problem, though anything else cutting the box still is.
+   */
+  readonly teasers?: string;
 }
 
 /** Runs in the page, so it carries every helper it needs. */
-async function findProblems(): Promise<string[]> {
+async function findProblems({ teasers }: LayoutOptions): Promise<string[]> {
   type Box = { left: number; top: number; right: number; bottom: number };
   type Clipper = { el: Element; style: CSSStyleDeclaration };
 
@@ -153,6 +161,12 @@ async function findProblems(): Promise<string[]> {
       problems.push(`clipped text "${text}" ${show(el.getBoundingClientRect())}: ${why}`);
     };
 
+    const chain = clippers(el);
+    if (teasers !== undefined && el.closest(teasers) !== null) {
+      const why = follow(el.getBoundingClientRect(), chain);
+      if (why !== undefined) report(why);
+      continue;
+    }
     const own = getComputedStyle(el);
     if (hides(own.overflowX) && el.scrollWidth > el.clientWidth + 1) {
       report(`its box is ${el.clientWidth} wide, the text ${el.scrollWidth}`);
@@ -162,7 +176,6 @@ async function findProblems(): Promise<string[]> {
       report(`its box is ${el.clientHeight} high, the text ${el.scrollHeight}`);
       continue;
     }
-    const chain = clippers(el);
     const verdicts = lines.map((line) => follow(line, chain)).filter((why) => why !== undefined);
     if (verdicts.length > 0) report(verdicts[0]!);
   }
@@ -190,6 +203,20 @@ async function findProblems(): Promise<string[]> {
     if (needs > room + 1)
       problems.push(
         `clipped ${field.value === '' ? 'placeholder' : 'value'} "${short(shows)}" of field "${name}" ${where}: ${round(room)} wide, the text ${round(needs)}`,
+      );
+  }
+
+  // A text area wraps its value, so only a box too low for its lines hides any of it.
+  for (const area of Array.from(scope.querySelectorAll('textarea'))) {
+    if (inert(area) || !area.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      continue;
+    const name = short(area.getAttribute('aria-label') ?? area.placeholder);
+    const where = show(area.getBoundingClientRect());
+    const boxCut = follow(area.getBoundingClientRect(), clippers(area));
+    if (boxCut !== undefined) problems.push(`clipped field "${name}" ${where}: ${boxCut}`);
+    else if (area.scrollHeight > area.clientHeight + 1)
+      problems.push(
+        `clipped value "${short(area.value || area.placeholder)}" of field "${name}" ${where}: ${area.clientHeight} high, the text ${area.scrollHeight}`,
       );
   }
 

@@ -7,7 +7,7 @@ import {
 } from '@playwright/test';
 
 import { test, type FontPrefs } from './font_prefs';
-import { layoutProblems } from './layout_checks';
+import { layoutProblems, type LayoutOptions } from './layout_checks';
 import { demo, lastCode, openProfile, resetService, shot } from './support';
 
 /** The system text size at 130 % (16 px × 1.3, rounded as the browser's setting is whole pixels). */
@@ -44,9 +44,14 @@ function fontSizes(page: Page): Promise<{ root: string; tiny: number; drawnAs14:
 }
 
 /** Saves what the screen shows, then asks that nothing on it is cut or covered; the walk goes on either way. */
-async function expectUsable(page: Page, testInfo: TestInfo, step: string): Promise<void> {
+async function expectUsable(
+  page: Page,
+  testInfo: TestInfo,
+  step: string,
+  options?: LayoutOptions,
+): Promise<void> {
   await shot(page, testInfo, step);
-  expect.soft(await layoutProblems(page), `problems on ${step}`).toEqual([]);
+  expect.soft(await layoutProblems(page, options), `problems on ${step}`).toEqual([]);
 }
 
 /** Waits out the tap guard of a screen that has just come up, then taps. */
@@ -84,7 +89,8 @@ async function walkTheScreens(page: Page, request: APIRequestContext, testInfo: 
   const card = page.getByTestId('card-plate');
   await expect(card).toBeVisible();
   await expect(page.getByTestId('contest-plate-main')).toBeVisible();
-  await expectUsable(page, testInfo, '5-home');
+  // The news strip's titles are teasers: the card's name and the opened item carry the whole title.
+  await expectUsable(page, testInfo, '5-home', { teasers: '[data-testid="advert-card"]' });
 
   await tap(page, card.getByLabel('qr code'));
   const bright = page.getByTestId('qr-bright');
@@ -146,7 +152,15 @@ test('at the normal text size the same screens pass the same checks at 320x640',
 
 test.describe('the checker', () => {
   const bar = `<div style="position: absolute; left: 0; right: 0; bottom: 0; height: 40px; background: #ccc">Bar</div>`;
-  const cases: { name: string; html: string; found: RegExp[] }[] = [
+  const cases: { name: string; html: string; found: RegExp[]; options?: LayoutOptions }[] = [
+    {
+      name: "accepts a teaser's own line clamp, not a teaser cut by the box around it",
+      html: `
+        <p class="teaser" style="width: 100px; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden">One two three four five six seven eight nine ten</p>
+        <div style="height: 20px; overflow: hidden"><p class="teaser" style="width: 100px; margin: 0; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden">Two lines clamped in a box of one line</p></div>`,
+      options: { teasers: '.teaser' },
+      found: [/^clipped text "Two lines clamped in a box of one line" .*cut by div/],
+    },
     {
       name: 'reports text cut by its parent, by an ellipsis or a line clamp, even one kept from a reader',
       html: `
@@ -228,17 +242,20 @@ test.describe('the checker', () => {
       ],
     },
     {
-      name: 'reports a field past the edge and fields too narrow for their placeholder or value',
+      name: 'reports a field past the edge, fields too narrow for their placeholder or value, a text area too low',
       html: `
         <style>input { font: 16px sans-serif; padding: 0 4px; border: 1px solid }</style>
         <input placeholder="Enter your phone number" style="width: 80px">
         <input value="someone@example.com" style="width: 80px">
         <input placeholder="Past the edge" style="margin-left: 250px; width: 100px">
-        <input placeholder="Roomy" style="width: 200px">`,
+        <input placeholder="Roomy" style="width: 200px">
+        <textarea rows="1" style="width: 80px; resize: none">someone@example.com wraps</textarea>
+        <textarea rows="3" style="width: 200px; resize: none">Roomy text area</textarea>`,
       found: [
         /^clipped placeholder "Enter your phone number" of field "Enter your phone number" .*70 wide/,
         /^clipped value "someone@example.com" of field "" /,
         /^clipped field "Past the edge" .*runs past the viewport's edge/,
+        /^clipped value "someone@example.com wraps" of field "" .* high, the text/,
       ],
     },
     {
@@ -255,10 +272,10 @@ test.describe('the checker', () => {
     },
   ];
 
-  for (const { name, html, found } of cases)
+  for (const { name, html, found, options } of cases)
     test(name, async ({ page }) => {
       await page.setContent(html);
-      const problems = await layoutProblems(page);
+      const problems = await layoutProblems(page, options);
       expect(problems, problems.join('\n')).toHaveLength(found.length);
       found.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
     });
