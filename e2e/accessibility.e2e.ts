@@ -288,8 +288,15 @@ test('every button, link, field, switch, slider and tab on the main journeys has
     await screen(page, testInfo, audits, '15-remove-account');
     // Until the countdown ends, the delete action is there but unavailable.
     await expect(dialog.getByRole('button', { name: /^Удалить \(\d+\)$/ })).toBeDisabled();
+    const removeOrder = await readingOrder(page, orders, '15-remove-account', {
+      scope: page.getByRole('dialog'),
+    });
+    // The barrier closes the dialog for those who cannot tap beside it.
+    expect(removeOrder).toMatchObject({ names: ['Закрыть', 'Отмена'], outside: 0 });
     await dialog.getByRole('button', { name: 'Отмена' }).click();
     await expect(dialog).toHaveCount(0);
+    // The focus goes back to what opened the dialog.
+    await expect(page.getByRole('button', { name: 'Удалить аккаунт' })).toBeFocused();
     await tap(page, page.getByRole('button', { name: 'Назад' }));
 
     // The second page of the history fails once, so the list ends in its retry footer.
@@ -300,9 +307,18 @@ test('every button, link, field, switch, slider and tab on the main journeys has
     await expect(history.getByRole('heading')).toHaveText('История');
     const entries = history.getByTestId('oper-history-list');
     await entries.getByTestId('history-card').first().waitFor();
+    // A folding entry says whether it is open.
+    const fold = entries.getByTestId('history-tile-head').first();
+    await expect(fold).toHaveAttribute('aria-expanded', 'false');
+    await fold.click();
+    await expect(fold).toHaveAttribute('aria-expanded', 'true');
     await screen(page, testInfo, audits, '16-history');
-    // The page behind the sheet stays in the Tab order (counted as outside); within the sheet it reads down.
-    await readingOrder(page, orders, '16-history', { scope: page.getByRole('dialog'), limit: 60 });
+    // Tab keeps to the sheet, where it reads down; the page behind is out of reach.
+    const historyOrder = await readingOrder(page, orders, '16-history', {
+      scope: page.getByRole('dialog'),
+      limit: 60,
+    });
+    expect(historyOrder.outside).toBe(0);
     const retry = history.getByRole('button', { name: 'Повторить загрузку' });
     await entries.hover();
     for (let notch = 0; notch < 60 && !(await retry.isVisible()); notch++) {

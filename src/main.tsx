@@ -39,7 +39,7 @@ import { setIncomeMessageSheetLoader } from './server/income_message_loader';
 import { asyncInit } from './start_up';
 import { EmptyScreen } from './ui/empty_screen';
 import { useAppFonts } from './ui/fonts';
-import { OverlayHosts } from './ui/overlay_hosts';
+import { OverlayHosts, UnderOverlays } from './ui/overlay_hosts';
 import { recordWindowSize } from './ui/sizer';
 import { navigationTheme } from './ui/theme';
 
@@ -153,29 +153,31 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={styles.root} onLayout={onLayout}>
-        {fontsLoaded || fontError ? (
-          <NavigationContainer
-            ref={navKey}
-            linking={linking}
-            onStateChange={navigationStateChanged}
-            theme={navigationTheme()}
-            documentTitle={{ formatter: () => appName }}
-          >
-            <Stack.Navigator screenOptions={screenOptions}>
-              <Stack.Screen name={ROOT_ROUTE} component={RootScreen} />
-              {Object.entries(routeTable).map(([name, entry]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name as keyof RootParamList}
-                  component={entry.screen}
-                  options={entry.options}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        ) : (
-          <Splash />
-        )}
+        <UnderOverlays>
+          {fontsLoaded || fontError ? (
+            <NavigationContainer
+              ref={navKey}
+              linking={linking}
+              onStateChange={navigationStateChanged}
+              theme={navigationTheme()}
+              documentTitle={{ formatter: () => appName }}
+            >
+              <Stack.Navigator screenOptions={screenOptions}>
+                <Stack.Screen name={ROOT_ROUTE} component={RootScreen} />
+                {Object.entries(routeTable).map(([name, entry]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name as keyof RootParamList}
+                    component={entry.screen}
+                    options={entry.options}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : (
+            <Splash />
+          )}
+        </UnderOverlays>
         <OverlayHosts />
       </View>
     </SafeAreaProvider>

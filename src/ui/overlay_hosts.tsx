@@ -1,4 +1,9 @@
-import { BottomSheetHost } from './controls/bottom_sheet';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomSheetHost, useSheetOpen } from './controls/bottom_sheet';
+import { coveredLayerProps } from './controls/covered_layer';
+import { useFocusReturn } from './controls/focus_return';
 import { DialogHost, useDialogOpen } from './controls/dialog_host';
 import { SnackBarHost } from './controls/snack_bar';
 
@@ -17,3 +22,18 @@ export function OverlayHosts() {
     </>
   );
 }
+
+/** The screens, under the overlays: while a sheet or dialog is open, only that overlay can be reached. */
+export function UnderOverlays({ children }: { children: ReactNode }) {
+  const sheetOpen = useSheetOpen();
+  const dialogOpen = useDialogOpen();
+  const covered = sheetOpen || dialogOpen;
+  useFocusReturn(covered);
+  return (
+    <View style={styles.fill} {...coveredLayerProps(covered)}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

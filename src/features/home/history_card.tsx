@@ -144,6 +144,8 @@ function ExpandableTile({ head, children }: { head: ReactNode; children: ReactNo
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        // The browser takes the state only from its own attribute.
+        aria-expanded={expanded}
         style={[styles.row, { paddingLeft: st(10), paddingVertical: st(10) }]}
         testID="history-tile-head"
       >
@@ -153,6 +155,7 @@ function ExpandableTile({ head, children }: { head: ReactNode; children: ReactNo
             width={chevron}
             height={chevron}
             viewBox="0 0 24 24"
+            aria-hidden
             style={{ transform: [{ rotate: expanded ? '180deg' : '0deg' }] }}
           >
             <Path d="M7.41,8.58L12,13.17L16.59,8.58L18,10L12,16L6,10L7.41,8.58Z" fill={GREY} />

@@ -141,7 +141,8 @@ export function AlertDialogRemoveAccount({
 /** The standard warning sign: a triangle with an exclamation mark. */
 function WarningSign({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="remove-account-warning">
+    // Decoration: the question under it says what the dialog is about.
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="remove-account-warning" aria-hidden>
       <Path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" fill={WARNING_RED} />
     </Svg>
   );

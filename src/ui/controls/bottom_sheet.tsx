@@ -20,6 +20,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useNotifier } from '../../core/use_notifier';
 import { h } from '../sizer';
 import { Barrier } from './barrier';
+import { coveredLayerProps } from './covered_layer';
 import { NATIVE_DRIVER } from './overlay_look';
 import { OverlayStack, type CloseOverlay, type OverlayEntry } from './overlay_stack';
 import { useBackClose } from './use_back_close';
@@ -39,6 +40,12 @@ export function showBarModalBottomSheet1<T>(
   builder: (close: CloseOverlay<T>) => ReactNode,
 ): Promise<T | undefined> {
   return sheets.open(builder, undefined);
+}
+
+/** True while a sheet is open; lets the screens under it leave the reader's and the keyboard's reach. */
+export function useSheetOpen(): boolean {
+  useNotifier(sheets);
+  return sheets.entries.length > 0;
 }
 
 /**
@@ -142,6 +149,7 @@ function SheetLayer({ entry, modal }: { entry: OverlayEntry<undefined>; modal: b
       // The browser's reader keeps to a modal overlay as a phone's does.
       role={modal ? 'dialog' : undefined}
       aria-modal={modal}
+      {...coveredLayerProps(!modal && !closing)}
     >
       <Barrier opacity={progress} onDismiss={dismiss} />
       <View style={[styles.column, { paddingTop: topInset + 12 }]} pointerEvents="box-none">

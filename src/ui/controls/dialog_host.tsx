@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../core/use_notifier';
 import { Barrier } from './barrier';
+import { coveredLayerProps } from './covered_layer';
 import { NATIVE_DRIVER } from './overlay_look';
 import { OverlayStack, type CloseOverlay, type OverlayEntry } from './overlay_stack';
 import { useBackClose } from './use_back_close';
@@ -74,6 +75,7 @@ function DialogLayer({ entry, modal }: { entry: OverlayEntry<DialogOptions>; mod
       // The browser's reader keeps to a modal overlay as a phone's does.
       role={modal ? 'dialog' : undefined}
       aria-modal={modal}
+      {...coveredLayerProps(!modal && !closing)}
     >
       <Barrier
         opacity={opacity}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { localizedTexts } from '../../core/locales';
-import { OverlayHosts } from '../overlay_hosts';
+import { OverlayHosts, UnderOverlays } from '../overlay_hosts';
 import { BARRIER_GUARD_MS } from './barrier';
 import { showBarModalBottomSheet1 } from './bottom_sheet';
 import { showDialog } from './dialog_host';
@@ -127,4 +127,41 @@ test('a dialog that is not barrier-dismissible ignores the barrier', () => {
   });
   expect(screen.queryByRole('button', { name: localizedTexts().dismiss })).toBeNull();
   expect(screen.getByText('важно')).toBeOnTheScreen();
+});
+
+test('only the top overlay can be reached: the screens and the layers under it leave the reader and the Tab order', async () => {
+  render(
+    <View style={{ flex: 1 }}>
+      <UnderOverlays>
+        <Text>экран</Text>
+      </UnderOverlays>
+      <OverlayHosts />
+    </View>,
+  );
+  // What a layer is to a screen reader (Android) and to the browser's keyboard.
+  const reach = (text: string) => {
+    let layer = screen.getByText(text, { includeHiddenElements: true }).parent;
+    while (layer !== null && layer.props.importantForAccessibility === undefined)
+      layer = layer.parent;
+    return [layer?.props.importantForAccessibility, layer?.props.inert];
+  };
+  const reachable = ['auto', false];
+  const covered = ['no-hide-descendants', true];
+  expect(reach('экран')).toEqual(reachable);
+
+  const sheet = open(showBarModalBottomSheet1, 'лист');
+  expect([reach('экран'), reach('лист')]).toEqual([covered, reachable]);
+
+  const dialog = open(showDialog, 'диалог');
+  expect([reach('экран'), reach('лист'), reach('диалог')]).toEqual([covered, covered, reachable]);
+
+  fireEvent.press(screen.getByText('диалог'));
+  await expect(dialog).resolves.toBe('диалог');
+  finishAnimations();
+  expect([reach('экран'), reach('лист')]).toEqual([covered, reachable]);
+
+  fireEvent.press(screen.getByText('лист'));
+  await expect(sheet).resolves.toBe('лист');
+  finishAnimations();
+  expect(reach('экран')).toEqual(reachable);
 });

@@ -144,7 +144,11 @@ function SnackBar({ message, lift }: { message: SnackBarMessage; lift: number | 
   const margin = message.red
     ? { margin: sx(20), marginBottom: sx(20) + bottomInset }
     : { marginLeft: 15, marginRight: 15, marginTop: 5, marginBottom: 10 + bottomInset };
-  const textStyle = [styles.text, { fontSize: fs(sx(14)) }, message.red && { paddingRight: sx(19) }];
+  const textStyle = [
+    styles.text,
+    { fontSize: fs(sx(14)) },
+    message.red && { paddingRight: sx(19) },
+  ];
 
   return (
     <View style={styles.area} pointerEvents="box-none">

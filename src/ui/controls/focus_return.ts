@@ -1,0 +1,2 @@
+/** Phones' screen readers put their focus back themselves when a modal view goes. */
+export function useFocusReturn(_covered: boolean): void {}
