@@ -145,7 +145,11 @@ describe('the countdown', () => {
 
   test('shows the warning sign and the three texts', () => {
     open();
-    expect(screen.getByTestId('remove-account-warning')).toBeOnTheScreen();
+    // Drawn for the eye, kept from a reader.
+    expect(screen.queryByTestId('remove-account-warning')).toBeNull();
+    expect(
+      screen.getByTestId('remove-account-warning', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     for (const text of [
       'Если вы удалите свой аккаунт из системы «Ориста», вы не сможете пользоваться нашим приложением.',
       'Для восстановления доступа необходимо будет пройти регистрацию повторно!',
