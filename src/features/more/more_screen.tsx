@@ -50,7 +50,8 @@ export function _contacts() {
 function SupportButton() {
   const open = useFocusedTap(() => pushNamed(Routes.contacts));
   return (
-    <View style={{ width: w(29) }}>
+    // As wide as its caption needs at a large text size.
+    <View style={{ minWidth: w(29) }}>
       <DefaultButton
         text="Поддержка"
         color={primarySwatch[900]}

@@ -21,14 +21,14 @@ export interface DefaultButtonProps {
   readonly isActive: boolean;
 }
 
-/** The app's full-width button, 6.5 % of the screen height tall. */
+/** The app's full-width button, 6.5 % of the screen height tall, or taller where large text wraps its caption. */
 export function DefaultButton({ text, onPress, color, textColor, isActive }: DefaultButtonProps) {
   const actionable = isActive && onPress !== undefined;
   return (
     <View
       style={[
         styles.box,
-        { height: h(6.5), borderRadius: sx(4), backgroundColor: actionable ? color : IDLE_GREY },
+        { minHeight: h(6.5), borderRadius: sx(4), backgroundColor: actionable ? color : IDLE_GREY },
       ]}
     >
       <Pressable
@@ -45,7 +45,13 @@ export function DefaultButton({ text, onPress, color, textColor, isActive }: Def
         accessibilityState={{ disabled: !actionable, busy: !isActive }}
       >
         {isActive ? (
-          <Text style={[textTheme().headlineSmall, styles.caption, { color: textColor }]}>
+          <Text
+            style={[
+              textTheme().headlineSmall,
+              styles.caption,
+              { color: textColor, paddingHorizontal: sx(8), paddingVertical: sx(4) },
+            ]}
+          >
             {text}
           </Text>
         ) : (
