@@ -1,9 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { controlUrl, demo, lastCode, resetService, shot, signInFromNewDevice } from './support';
+import {
+  controlUrl,
+  demo,
+  lastCode,
+  openProfile,
+  resetService,
+  shot,
+  signInFromNewDevice,
+} from './support';
 
 const CARD_CODE = '2770012345';
-const LOGIN = 'mobileApp/auth/superLogin';
 
 function path(page: Page): string {
   return new URL(page.url()).pathname;
@@ -212,39 +219,33 @@ test('browser back closes the top overlay first: the start text dialog, then the
 });
 
 test('a sheet open while the stack is replaced goes with the replaced screens', async ({
-  browser,
   page,
   request,
 }, testInfo) => {
-  // A device that has confirmed itself once signs in again without a code: the form then replaces the stack.
+  // Counting down the removal takes 15 s of the journey.
+  test.setTimeout(120_000);
+  // The removal's reply comes late: meanwhile its dialog is dismissed and a sheet opened on the profile.
   await signInFromNewDevice(page, request);
-  // The credentials are written after home is reached, without being waited for.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.guid'))).not.toBeNull();
-  const guid = await page.evaluate(() => localStorage.getItem('pref.guid'));
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'ru-RU',
-    baseURL: testInfo.project.use.baseURL,
-  });
-  await context.addInitScript((value) => localStorage.setItem('pref.guid', value), guid ?? '');
-  const known = await context.newPage();
-
+  await openProfile(page);
   await request.post(`${controlUrl}/faults`, {
-    data: { endpoint: LOGIN, status: 500, body: 'сервис недоступен', times: 1 },
+    data: { endpoint: 'mwt/deleteAccount', method: 'POST', delayMs: 3000, times: 1 },
   });
-  await openBegin(known);
-  await fillSignIn(known);
-  const password = known.getByTestId('password-field');
-  await password.press('Enter');
-  await expect(known.getByText('Ошибка 500')).toBeVisible();
-  await shot(known, testInfo, '1-error-sheet');
+  await page.getByText('Удалить аккаунт').click();
+  const dialog = page.getByRole('alert').filter({ hasText: 'Вы уверены' });
+  const remove = dialog.getByText('Удалить', { exact: true });
+  await expect(remove).toBeVisible({ timeout: 16_000 });
+  await remove.click();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await page.getByRole('button', { name: 'Дата рождения' }).click();
+  const wheel = page.getByTestId('birthday-wheel');
+  await expect(wheel).toBeVisible();
+  await shot(page, testInfo, '1-sheet-while-removing');
 
-  // The keyboard still reaches the form under the sheet: Enter sends it again, and this time it succeeds.
-  await password.focus();
-  await known.keyboard.press('Enter');
-  await expect(known.getByText(CARD_CODE).first()).toBeVisible();
-  await expect(known.getByText('Ошибка 500')).toHaveCount(0);
-  expect(path(known)).toBe('/home');
-  await shot(known, testInfo, '2-home-without-sheet');
-  await context.close();
+  // The account is gone: sign-out replaces the stack, and the sheet goes with the profile.
+  await expect(page.getByText('Ваш аккаунт успешно удален из нашей базы')).toBeVisible();
+  await expect(wheel).toHaveCount(0);
+  expect(path(page)).toBe('/begin');
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  await shot(page, testInfo, '2-begin-without-sheet');
 });
