@@ -17,10 +17,12 @@ export interface LayoutOptions {
    * text one tap away: their own line clamp is not a problem, though anything else cutting the box still is.
    */
   readonly teasers?: string;
+  /** Boxes (a CSS selector) panned by a drag, like a map: what lies outside their view is moved in by hand. */
+  readonly panned?: string;
 }
 
 /** Runs in the page, so it carries every helper it needs. */
-async function findProblems({ teasers }: LayoutOptions): Promise<string[]> {
+async function findProblems({ teasers, panned }: LayoutOptions): Promise<string[]> {
   type Box = { left: number; top: number; right: number; bottom: number };
   type Clipper = { el: Element; style: CSSStyleDeclaration };
 
@@ -151,6 +153,7 @@ async function findProblems({ teasers }: LayoutOptions): Promise<string[]> {
     const el = node.parentElement;
     const text = short(node.textContent ?? '');
     if (el === null || text === '' || reported.has(el) || inert(el)) continue;
+    if (panned !== undefined && el.closest(panned) !== null) continue;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
@@ -239,6 +242,7 @@ async function findProblems({ teasers }: LayoutOptions): Promise<string[]> {
   const controls = Array.from(scope.querySelectorAll(controlSelector)).filter(
     (el) =>
       !inert(el) &&
+      (panned === undefined || el.closest(panned) === null) &&
       // A native input drawn over its own picture is see-through on purpose; its parent must show.
       el.checkVisibility({ visibilityProperty: true }) &&
       (el.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ??

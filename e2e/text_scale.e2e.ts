@@ -61,8 +61,13 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await target.click();
 }
 
-/** Sign-in (empty, refused, wrongly answered), code, home, bright QR, history, profile with a field error. */
+/**
+ * Begin, sign-in (empty, refused, wrongly answered), code, home, bright QR, history, profile with a field error,
+ * the more tab.
+ */
 async function walkTheScreens(page: Page, request: APIRequestContext, testInfo: TestInfo) {
+  await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
+  await expectUsable(page, testInfo, '0-begin');
   await tap(page, page.getByText('Войти', { exact: true }));
   await expect(page.getByText('Авторизация')).toBeVisible();
   await expectUsable(page, testInfo, '1-sign-in');
@@ -122,6 +127,11 @@ async function walkTheScreens(page: Page, request: APIRequestContext, testInfo: 
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await expect(page.getByText('Введите фамилию', { exact: true })).toBeVisible();
   await expectUsable(page, testInfo, '9-profile-field-error');
+
+  await tap(page, page.getByRole('button', { name: 'Назад' }));
+  await expect(page.getByRole('button', { name: 'Поддержка' })).toBeVisible();
+  // The stores' markers are brought into the map's view by dragging it.
+  await expectUsable(page, testInfo, '10-more', { panned: '[data-testid="stores-map-area"]' });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -153,6 +163,18 @@ test('at the normal text size the same screens pass the same checks at 320x640',
 test.describe('the checker', () => {
   const bar = `<div style="position: absolute; left: 0; right: 0; bottom: 0; height: 40px; background: #ccc">Bar</div>`;
   const cases: { name: string; html: string; found: RegExp[]; options?: LayoutOptions }[] = [
+    {
+      name: 'lets a drag bring in what lies outside a panned box, not outside another',
+      html: `
+        <div class="map" style="position: relative; width: 200px; height: 100px; overflow: hidden">
+          <button style="position: absolute; left: 260px; top: 10px">Marker</button>
+        </div>
+        <div style="position: relative; width: 200px; height: 100px; overflow: hidden">
+          <button style="position: absolute; left: 260px; top: 10px">Stuck</button>
+        </div>`,
+      options: { panned: '.map' },
+      found: [/^clipped text "Stuck" .*cut by div/, /^unreachable control button "Stuck"/],
+    },
     {
       name: "accepts a teaser's own line clamp, not a teaser cut by the box around it",
       html: `
