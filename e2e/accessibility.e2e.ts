@@ -123,6 +123,14 @@ async function readingOrder(
   return { ...order, names: stops.map(({ name }) => name) };
 }
 
+/** Each named field is described to a reader by the given text (empty: by nothing). */
+async function expectDescribed(page: Page, described: readonly (readonly [string, string])[]) {
+  for (const [name, message] of described)
+    await expect(page.getByRole('textbox', { name, exact: true })).toHaveAccessibleDescription(
+      message,
+    );
+}
+
 /** Waits out the tap guard of a screen that has just come up, then taps `target`. */
 async function tap(page: Page, target: Locator): Promise<void> {
   await target.waitFor();
@@ -161,13 +169,10 @@ test('every button, link, field, switch, slider and tab on the main journeys has
     ]);
     // A refused submit: each field is described by the message shown under it.
     await tap(page, page.getByRole('button', { name: 'Войти' }));
-    for (const [name, message] of [
+    await expectDescribed(page, [
       ['Номер телефона', 'Номер телефона требуется'],
       ['Пароль', 'Введите пароль'],
-    ] as const)
-      await expect(page.getByRole('textbox', { name, exact: true })).toHaveAccessibleDescription(
-        message,
-      );
+    ]);
     await screen(page, testInfo, audits, '02-sign-in-refused');
     await page.getByTestId('phone-field').fill(demo.phoneTyped);
     await page.getByTestId('password-field').fill(demo.password);
@@ -250,14 +255,11 @@ test('every button, link, field, switch, slider and tab on the main journeys has
     await page.getByTestId('profile-familyPerson').fill('');
     await page.getByTestId('profile-email').fill('anna');
     await page.getByRole('button', { name: 'Сохранить' }).click();
-    for (const [name, message] of [
+    await expectDescribed(page, [
       ['Фамилия', 'Введите фамилию'],
       ['Имя', ''],
       ['Ваш Email', 'Непохоже на Email'],
-    ] as const)
-      await expect(page.getByRole('textbox', { name, exact: true })).toHaveAccessibleDescription(
-        message,
-      );
+    ]);
     await screen(page, testInfo, audits, '13-profile-refused');
 
     await tap(page, page.getByRole('button', { name: 'Дата рождения' }));
