@@ -45,6 +45,18 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-screen-orientation',
     ['./plugins/link_queries', androidQuerySchemes],
+    // The icon of the card's home-screen shortcut on Android (iOS draws a system symbol).
+    [
+      'expo-quick-actions',
+      {
+        androidIcons: {
+          shortcut_card: {
+            foregroundImage: './assets/icons/shortcut_card.png',
+            backgroundColor: '#F78B92',
+          },
+        },
+      },
+    ],
   ],
   extra: {
     serviceHost,

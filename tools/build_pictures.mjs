@@ -1,5 +1,6 @@
 // Draws the app's own pictures (backgrounds, logo, card face, placeholder, store icon, sheet pictures) as SVG and
-// renders the bitmap ones to PNG or JPEG in headless Chromium. Run with `node tools/build_pictures.mjs`; the output is committed.
+// renders the bitmap ones to PNG or JPEG in headless Chromium. Run with `node tools/build_pictures.mjs [part of a file name]`;
+// the output is committed.
 // CHROMIUM_PATH overrides the browser (default /usr/bin/chromium); Playwright never downloads one here.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -139,6 +140,45 @@ const pictures = [
       <rect x="6" y="82" width="88" height="8" rx="4" fill="${brown}"/>`,
   },
   {
+    // The foreground of the Android home-screen shortcut to the card: a QR glyph in the middle 40 % (the launcher
+    // masks the outer third), white over the app's pink (app.config.ts sets the background).
+    file: 'assets/icons/shortcut_card.png',
+    width: 432,
+    height: 432,
+    svg: () => {
+      // Modules of a small code: three finders and a scatter of data, one character a module.
+      const rows = [
+        '#######.#######',
+        '#.....#.#.....#',
+        '#.###.#.#.###.#',
+        '#.###.#.#.###.#',
+        '#.###.#.#.###.#',
+        '#.....#.#.....#',
+        '#######.#######',
+        '........#......',
+        '#######.#.##.#.',
+        '#.....#..#..##.',
+        '#.###.#.##.#..#',
+        '#.###.#...#.##.',
+        '#.###.#.#.##..#',
+        '#.....#..#...#.',
+        '#######.##.#.##',
+      ];
+      const cell = 12;
+      const origin = 216 - (rows.length * cell) / 2;
+      const modules = rows.flatMap((line, row) =>
+        [...line].flatMap((mark, col) =>
+          mark === '#'
+            ? [
+                `<rect x="${origin + col * cell}" y="${origin + row * cell}" width="${cell}" height="${cell}"/>`,
+              ]
+            : [],
+        ),
+      );
+      return `<g fill="#FFFFFF">${modules.join('')}</g>`;
+    },
+  },
+  {
     // Stands in a message sheet's picture box (2:1) when the service's picture cannot be loaded.
     file: 'assets/images/default_photo_azs.jpg',
     width: 800,
@@ -267,8 +307,10 @@ async function asJpeg(tab, png) {
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 });
+// `node tools/build_pictures.mjs shortcut` draws only the pictures whose file names contain "shortcut".
+const only = process.argv[2];
 try {
-  for (const picture of pictures) {
+  for (const picture of pictures.filter(({ file }) => only === undefined || file.includes(only))) {
     const tab = await browser.newPage({
       viewport: { width: picture.width, height: picture.height },
     });

@@ -15,7 +15,13 @@ const CARD_LINK = new RegExp(
 );
 
 // The home-screen shortcut that asks for the card's QR as the card link does.
-const CARD_SHORTCUT = { id: 'card', title: 'Показать карту', iosSymbol: 'qrcode' };
+const CARD_SHORTCUT = {
+  id: 'card',
+  title: 'Показать карту',
+  iosSymbol: 'qrcode',
+  // app.config.ts builds it from assets/icons/shortcut_card.png.
+  androidIcon: 'shortcut_card',
+};
 
 /** Offers the card's shortcut on the home screen, or takes it away; never rejects. */
 export function offerCardShortcut(offered: boolean): Promise<void> {

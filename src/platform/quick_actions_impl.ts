@@ -3,14 +3,17 @@ import { Platform } from 'react-native';
 
 import type { QuickActions } from './types';
 
+function shortcutSymbol(symbol: string | undefined): string | null {
+  return symbol === undefined ? null : `symbol:${symbol}`;
+}
+
 export const platformQuickActions: QuickActions = {
   setItems: (items) =>
     ExpoQuickActions.setItems(
-      items.map(({ id, title, iosSymbol }) => ({
+      items.map(({ id, title, iosSymbol, androidIcon }) => ({
         id,
         title,
-        // Android would look the name up as a drawable of the app and find none.
-        icon: Platform.OS === 'ios' && iosSymbol !== undefined ? `symbol:${iosSymbol}` : null,
+        icon: Platform.OS === 'ios' ? shortcutSymbol(iosSymbol) : (androidIcon ?? null),
       })),
     ),
   initialAction: async () => ExpoQuickActions.initial?.id || undefined,

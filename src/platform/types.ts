@@ -106,8 +106,10 @@ export interface ShortcutItem {
   /** What the app is told when the shortcut is chosen. */
   id: string;
   title: string;
-  /** An SF Symbol drawn beside the title on iOS; Android shows the title alone. */
+  /** An SF Symbol drawn beside the title on iOS. */
   iosSymbol?: string;
+  /** The name of an icon the app's config builds into the Android app (expo-quick-actions' androidIcons). */
+  androidIcon?: string;
 }
 
 /** The app's home-screen shortcuts and the choices of them; the platform's calls reject or throw on failure. */

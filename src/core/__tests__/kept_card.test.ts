@@ -77,7 +77,12 @@ async function offered(): Promise<readonly unknown[]> {
   return shortcuts.items;
 }
 
-const CARD_SHORTCUT = { id: 'card', title: 'Показать карту', iosSymbol: 'qrcode' };
+const CARD_SHORTCUT = {
+  id: 'card',
+  title: 'Показать карту',
+  iosSymbol: 'qrcode',
+  androidIcon: 'shortcut_card',
+};
 
 /** Signs in against the stand-in; resolves once the reply was accepted (or fails the test). */
 async function signIn(phone: string, recovery = false): Promise<void> {

@@ -19,7 +19,12 @@ jest.mock('expo-quick-actions', () => ({
   addListener: (listener: Listener) => mockNative.addListener(listener),
 }));
 
-const item = { id: 'card', title: 'Показать карту', iosSymbol: 'qrcode' };
+const item = {
+  id: 'card',
+  title: 'Показать карту',
+  iosSymbol: 'qrcode',
+  androidIcon: 'shortcut_card',
+};
 // A native message may carry anything; only the kind of the failure is logged.
 const DETAIL = 'activity gone 7700123456';
 
@@ -34,7 +39,7 @@ afterEach(() => log.mockRestore());
 
 test.each([
   ['ios', 'symbol:qrcode'],
-  ['android', null],
+  ['android', 'shortcut_card'],
 ] as const)('on %s the item is set with the icon %p', async (os, icon) => {
   const replaced = jest.replaceProperty(Platform, 'OS', os);
   await quickActions.setItems([item]);
