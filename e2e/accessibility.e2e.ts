@@ -39,10 +39,30 @@ async function audit(root: Locator, screen: string): Promise<Audit> {
   return { screen, controls: controls.length, unnamed, emptyHeadings, snapshot };
 }
 
-/** Audits the whole page once the screen has settled, with a screenshot under the same step name. */
+/**
+ * Audits what a reader can reach once the screen has settled, with a screenshot under the same step name: the
+ * whole page, or the open sheet or dialog alone, since the page behind it is inert (which the snapshot does not
+ * heed by itself).
+ */
 async function screen(page: Page, testInfo: TestInfo, audits: Audit[], name: string) {
   await shot(page, testInfo, name);
-  audits.push(await audit(page.locator('body'), name));
+  const modal = page.locator('[aria-modal="true"]');
+  if ((await modal.count()) === 0) {
+    audits.push(await audit(page.locator('body'), name));
+    return;
+  }
+  // Everything outside the overlay is out of reach, the screens and any layer under it, but for a message bar:
+  // its message is still read out as it comes.
+  const reachableOutside = await modal.evaluate((overlay) => {
+    const outside = Array.from(document.querySelectorAll('body *')).filter(
+      (el) => !overlay.contains(el) && !el.contains(overlay),
+    );
+    return outside
+      .filter((el) => el.matches('[role=button], button, a, input, textarea, [role=tab]'))
+      .filter((el) => el.closest('[inert], [role=alert]') === null).length;
+  });
+  expect(reachableOutside, `${name}: controls outside the open overlay`).toBe(0);
+  audits.push(await audit(modal, name));
 }
 
 type Focused = { name: string; x: number; y: number; height: number };

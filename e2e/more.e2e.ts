@@ -94,7 +94,8 @@ for (const size of SIZES) {
     }, testInfo) => {
       const issued = collectIssued(page);
       await signInFromNewDevice(page, request);
-      expect(issued.size).toBeGreaterThan(0);
+      // The replies are read as they come, so the last may still be read when home shows.
+      await expect.poll(() => issued.size).toBeGreaterThan(0);
 
       await page.getByRole('tab', { name: 'Ещё' }).click();
       await expect(page.getByText('Ждем вас в наших кондитерских по адресам:')).toBeVisible();
