@@ -62,7 +62,8 @@ export function LeafletStoresMap({
     map.current = leaflet;
     created({
       pointFor: ({ latitude: lat, longitude: lng }) => {
-        const point = leaflet.latLngToContainerPoint([lat, lng]);
+        // Rounded as Leaflet places its markers, so the card stands exactly over its pin.
+        const point = leaflet.latLngToContainerPoint([lat, lng]).round();
         return Promise.resolve({ x: point.x, y: point.y });
       },
     });
