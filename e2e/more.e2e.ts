@@ -1,7 +1,7 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { encodePipe64 } from '../service/pipe64';
-import { demo, resetService, shot, signInFromNewDevice, storedTexts } from './support';
+import { controlUrl, demo, resetService, shot, signInFromNewDevice, storedTexts } from './support';
 
 const CARD_CODE = '2770012345';
 const SIZES = [
@@ -20,23 +20,26 @@ function forms(value: string): string[] {
   ];
 }
 
-/** The GUIDs and tokens the stand-in handed out to this page, read from its replies. */
-function collectIssued(page: Page): Map<string, string> {
+/**
+ * The device's GUID and the tokens the stand-in handed out, taken while signed in: the tokens from the
+ * stand-in's own record (reading them from the page's replies lost some under load), the GUID from the page.
+ */
+async function issuedCredentials(
+  page: Page,
+  request: APIRequestContext,
+): Promise<Map<string, string>> {
   const issued = new Map<string, string>();
-  page.on('response', (response: Response) => {
-    if (!response.url().includes('/varnel/hs/')) return;
-    void response
-      .json()
-      .then((body: unknown) => {
-        if (typeof body !== 'object' || body === null) return;
-        for (const key of ['guid', 'accessToken', 'refreshToken'] as const) {
-          const value = (body as Record<string, unknown>)[key];
-          if (typeof value === 'string' && value !== '')
-            issued.set(`${key} ${value.slice(0, 6)}`, value);
-        }
-      })
-      .catch(() => {});
-  });
+  const reply = await request.get(`${controlUrl}/tokens`);
+  const pairs = (await reply.json()) as { accessToken: string; refreshToken: string }[];
+  for (const { accessToken, refreshToken } of pairs) {
+    issued.set(`accessToken ${accessToken.slice(0, 6)}`, accessToken);
+    issued.set(`refreshToken ${refreshToken.slice(0, 6)}`, refreshToken);
+  }
+  // The GUID is written after home is reached, without being waited for.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.guid'))).toBeTruthy();
+  const guid = (await page.evaluate(() => localStorage.getItem('pref.guid')))!;
+  issued.set(`guid ${guid.slice(0, 6)}`, guid);
+  expect(pairs.length).toBeGreaterThan(0);
   return issued;
 }
 
@@ -92,10 +95,8 @@ for (const size of SIZES) {
       page,
       request,
     }, testInfo) => {
-      const issued = collectIssued(page);
       await signInFromNewDevice(page, request);
-      // The replies are read as they come, so the last may still be read when home shows.
-      await expect.poll(() => issued.size).toBeGreaterThan(0);
+      const issued = await issuedCredentials(page, request);
 
       await page.getByRole('tab', { name: 'Ещё' }).click();
       await expect(page.getByText('Ждем вас в наших кондитерских по адресам:')).toBeVisible();
@@ -176,8 +177,8 @@ test('a page closed right after "Выйти" leaves no credential behind, and th
   request,
   context,
 }, testInfo) => {
-  const issued = collectIssued(page);
   await signInFromNewDevice(page, request);
+  const issued = await issuedCredentials(page, request);
   await openSupport(page);
   await signOutThroughDialog(page);
   await page.close();
