@@ -5,6 +5,7 @@ import {
   demo,
   lastCode,
   openProfile,
+  removeAccountAfterCountdown,
   resetService,
   shot,
   signInFromNewDevice,
@@ -230,13 +231,9 @@ test('a sheet open while the stack is replaced goes with the replaced screens', 
   await request.post(`${controlUrl}/faults`, {
     data: { endpoint: 'mwt/deleteAccount', method: 'POST', delayMs: 3000, times: 1 },
   });
-  await page.getByText('Удалить аккаунт').click();
-  const dialog = page.getByRole('alert').filter({ hasText: 'Вы уверены' });
-  const remove = dialog.getByText('Удалить', { exact: true });
-  await expect(remove).toBeVisible({ timeout: 16_000 });
-  await remove.click();
+  await removeAccountAfterCountdown(page);
   await page.goBack();
-  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('alert').filter({ hasText: 'Вы уверены' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Дата рождения' }).click();
   const wheel = page.getByTestId('birthday-wheel');
   await expect(wheel).toBeVisible();

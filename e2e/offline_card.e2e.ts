@@ -3,6 +3,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   controlUrl,
   decodeQr,
+  openProfile,
+  removeAccountAfterCountdown,
   resetService,
   shot,
   signInFromNewDevice,
@@ -168,19 +170,8 @@ test('sign-out removes the kept card: without the service the next start offers 
 test('account removal removes the kept card', async ({ page, request }, testInfo) => {
   test.setTimeout(60_000);
   await signInAndKeep(page, request);
-  await page.waitForTimeout(400);
-  await page.getByRole('tab', { name: 'Ещё' }).click();
-  const entry = page.getByText('Профиль', { exact: true });
-  await entry.waitFor();
-  await page.waitForTimeout(400);
-  await entry.click();
-  await expect(page.getByText('Удалить аккаунт')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.getByText('Удалить аккаунт').click();
-  const dialog = page.getByRole('alert').filter({ hasText: 'Вы уверены' });
-  const ready = dialog.getByText('Удалить', { exact: true });
-  await expect(ready).toBeVisible({ timeout: 16_000 });
-  await ready.click();
+  await openProfile(page);
+  await removeAccountAfterCountdown(page);
   await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
   await expect
     .poll(async () => (await storedTexts(page)).filter((text) => text.startsWith(KEPT_RECORD)))

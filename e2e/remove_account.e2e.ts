@@ -1,10 +1,11 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator } from '@playwright/test';
 
 import { encodePipe64 } from '../service/pipe64';
 import {
   controlUrl,
   demo,
   openProfile,
+  openRemoveAccountDialog,
   resetService,
   serviceLog,
   shot,
@@ -42,13 +43,6 @@ const deleteRequests = async (request: APIRequestContext) =>
     (entry) => entry.method === 'POST' && entry.path.endsWith('mwt/deleteAccount'),
   );
 
-async function openDialog(page: Page): Promise<Locator> {
-  await page.getByText('Удалить аккаунт').click();
-  const dialog = page.getByRole('alert').filter({ hasText: 'Вы уверены' });
-  await expect(dialog).toBeVisible();
-  return dialog;
-}
-
 const colourOf = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).color);
 
 for (const viewport of [
@@ -85,7 +79,7 @@ for (const viewport of [
       await shot(page, testInfo, '1-profile');
 
       // The browser's back closes the dialog and keeps the page; a new one counts from 15 again.
-      let dialog = await openDialog(page);
+      let dialog = await openRemoveAccountDialog(page);
       await expect(dialog.getByText('Удалить (15)')).toBeVisible();
       await page.waitForTimeout(2200);
       await expect(dialog.getByText('Удалить (13)')).toBeVisible();
@@ -94,7 +88,7 @@ for (const viewport of [
       expect(new URL(page.url()).pathname).toBe('/profile');
       await page.waitForTimeout(400);
 
-      dialog = await openDialog(page);
+      dialog = await openRemoveAccountDialog(page);
       const waiting = dialog.getByText(/^Удалить \(\d+\)$/);
       await expect(waiting).toHaveText('Удалить (15)');
       expect(await colourOf(waiting)).toBe(WAITING_COLOUR);
@@ -151,7 +145,7 @@ for (const viewport of [
       });
       expect(fault.ok()).toBe(true);
 
-      const dialog = await openDialog(page);
+      const dialog = await openRemoveAccountDialog(page);
       const ready = dialog.getByText('Удалить', { exact: true });
       await expect(ready).toBeVisible({ timeout: 16_000 });
       await ready.click();

@@ -145,6 +145,22 @@ export async function openProfile(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** On the profile, opens the account removal dialog. */
+export async function openRemoveAccountDialog(page: Page): Promise<Locator> {
+  await page.getByText('Удалить аккаунт').click();
+  const dialog = page.getByRole('alert').filter({ hasText: 'Вы уверены' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** On the profile, asks to remove the account and taps "Удалить" once its 15-second countdown has run out. */
+export async function removeAccountAfterCountdown(page: Page): Promise<void> {
+  const dialog = await openRemoveAccountDialog(page);
+  const ready = dialog.getByText('Удалить', { exact: true });
+  await expect(ready).toBeVisible({ timeout: 16_000 });
+  await ready.click();
+}
+
 export type PointerInput = 'touch' | 'mouse';
 
 /**
