@@ -343,11 +343,11 @@ test('every button, link, field, switch, slider and tab on the main journeys has
     expect(historyOrder.outside).toBe(0);
     const retry = history.getByRole('button', { name: 'Повторить загрузку' });
     await entries.hover();
-    for (let notch = 0; notch < 60 && !(await retry.isVisible()); notch++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(60);
-    }
-    await expect(retry).toBeInViewport();
+    // The footer is laid out below the fold as soon as the second page fails: wheel until it is in view.
+    await expect(async () => {
+      await page.mouse.wheel(0, 800);
+      await expect(retry).toBeInViewport({ timeout: 250 });
+    }).toPass({ timeout: 30_000 });
     await expect(retry).toHaveAccessibleDescription(RETRY_TEXT);
     await screen(page, testInfo, audits, '17-history-retry');
   } finally {
