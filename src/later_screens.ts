@@ -13,4 +13,5 @@ export { BasicInfoTry } from './features/about/basic_info';
 export { ProfileRefresher } from './features/profile/profile_refresher';
 // Sheets that screens outside this chunk open: here, so the code they share with it stays out of the common chunk.
 export { showCleverQrCodeBright } from './ui/qr/bright_sheet';
+export { showStartCard } from './start_card_qr';
 export { IncomeMessageModal } from './ui/income_message_modal';

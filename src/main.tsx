@@ -5,7 +5,6 @@ import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   InteractionManager,
   Platform,
@@ -36,6 +35,8 @@ import { globalVars } from './global_vars';
 import { loadLaterScreens } from './later_screens_loader';
 import { routeTable } from './routes';
 import { setIncomeMessageSheetLoader } from './server/income_message_loader';
+import { Splash } from './splash';
+import { startCard } from './start_card';
 import { asyncInit } from './start_up';
 import { EmptyScreen } from './ui/empty_screen';
 import { useAppFonts } from './ui/fonts';
@@ -84,21 +85,13 @@ class StartUpState extends Notifier {
       .catch((error: unknown) => console.warn('asyncInit failed', error))
       .then(() => {
         this.done = true;
+        startCard.startUpEnded();
         this.notifyListeners();
       });
   }
 }
 
 const startUp = new StartUpState();
-
-/** Shown while the start-up work runs. */
-export function Splash() {
-  return (
-    <View style={styles.splash} testID="splash">
-      <ActivityIndicator color="#FFFFFF" size="large" />
-    </View>
-  );
-}
 
 /** Shows the first screen chosen by `startScreen`: begin (0), home (1, 2), or nothing. */
 export function Fork({ startScreen }: { startScreen: number }) {
@@ -193,10 +186,4 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  splash: {
-    flex: 1,
-    backgroundColor: '#2E2625',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -3,6 +3,7 @@ import { SuperConfigData } from './records/super_config_data';
 import { forgetKeptCard } from './core/kept_card';
 import { pushNamedAndRemoveAll, Routes } from './core/nav';
 import { clearPrefs } from './core/prefs';
+import { startCard } from './start_card';
 
 /**
  * Forgets the signed-in user and returns to the begin screen with nothing below it. Everything is wiped
@@ -15,5 +16,6 @@ export function signOut(): void {
   globalVars.globalSuperConfig = new SuperConfigData({ news: globalVars.globalSuperConfig.news });
   void clearPrefs();
   void forgetKeptCard();
+  startCard.forget();
   pushNamedAndRemoveAll(Routes.begin);
 }

@@ -122,7 +122,7 @@ test('steps run in order, each after the one before, and the login gets the stor
   const readSecret = secrets.get.bind(secrets);
   jest
     .spyOn(secrets, 'get')
-    .mockImplementation(async (name) => note('prefs', await readSecret(name)));
+    .mockImplementation(async (name) => note(`secret ${name}`, await readSecret(name)));
   const readBuild = facts.androidBuildData.bind(facts);
   jest
     .spyOn(facts, 'androidBuildData')
@@ -133,8 +133,17 @@ test('steps run in order, each after the one before, and the login gets the stor
 
   await asyncInit('android');
 
-  // The device description asks the referrer service again.
-  expect(journal).toEqual(['referrer', 'launch link', 'prefs', 'device', 'referrer', 'login']);
+  // The kept card is read from the secure store before the sign-in; the device description asks the
+  // referrer service again.
+  expect(journal).toEqual([
+    'referrer',
+    'launch link',
+    'secret password64',
+    'secret keptCard',
+    'device',
+    'referrer',
+    'login',
+  ]);
   const args = login.mock.calls[0]?.[0] as LoginArgs;
   expect(args).toMatchObject({
     login: '79001234567',

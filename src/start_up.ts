@@ -1,18 +1,20 @@
 import { Platform } from 'react-native';
 
 import { getDeviceInfo, getInitialUri, getReferrerDetails } from './core/device_info';
+import { keptCardOf } from './core/kept_card';
 import { readPrefs } from './core/prefs';
 import { freshNewsReCalc } from './fresh_news';
 import { globalVars } from './global_vars';
 import { tryLogin } from './server/http_try';
+import { startCard } from './start_card';
 
 /** What the start-up calls beyond the platform; tests replace `tryLogin` to script the outcome. */
 export const startUpDeps = { tryLogin };
 
 /**
  * The start-up work, once per process however often the root is built: referrer, launch link,
- * stored preferences, device description, then (with a stored password) the background login,
- * whose outcome chooses the first screen.
+ * stored preferences, the kept card, device description, then (with a stored password) the
+ * background login, whose outcome chooses the first screen.
  */
 export async function asyncInit(os: string = Platform.OS): Promise<void> {
   globalVars.initRunCount += 1;
@@ -22,9 +24,11 @@ export async function asyncInit(os: string = Platform.OS): Promise<void> {
   // Links reach the app through the home shell; the launch link is only asked for here.
   await getInitialUri();
   await readPrefs(globalVars.globalAccountData);
+  const account = globalVars.globalAccountData;
+  // Needs no network: from here the customer may show the card while the rest, the sign-in above all, runs.
+  startCard.found(await keptCardOf(account.decodeLogin()));
   globalVars.deviceInfo = await getDeviceInfo(os);
 
-  const account = globalVars.globalAccountData;
   if (account.password64 === '') return;
   await startUpDeps.tryLogin({
     login: account.decodeLogin(),

@@ -150,6 +150,27 @@ export async function readKeptCard(): Promise<KeptCard | undefined> {
   }
 }
 
+/**
+ * The kept card of `login` for a start without the service. A record that cannot be read (damaged, of an older
+ * form) or that belongs to another user is removed quietly, so nothing offers it again.
+ */
+export async function keptCardOf(login: string): Promise<KeptCard | undefined> {
+  await pending;
+  let text: string | undefined;
+  try {
+    text = await secureStore.get(KEPT_CARD_KEY);
+  } catch (error) {
+    console.log(`keptCard: read failed: ${describe(error)}`);
+    text = '';
+  }
+  if (text === undefined) return undefined;
+  const card = parse(text);
+  const phone = mapPhone(login).phone;
+  if (card !== undefined && phone !== '' && card.login === phone) return card;
+  void enqueue('drop', remove);
+  return undefined;
+}
+
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
