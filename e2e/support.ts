@@ -197,3 +197,56 @@ export async function drag(
   await touch('touchEnd', []);
   await cdp.detach();
 }
+
+/** The record the app keeps the card of the last sign-in under, sealed, as `storedTexts` lists it. */
+export const KEPT_CARD_RECORD = 'IndexedDB secure_store/secrets/keptCard';
+
+/** Signs in from a new device and waits until the card is kept. */
+export async function signInAndKeepCard(page: Page, request: APIRequestContext): Promise<void> {
+  await signInFromNewDevice(page, request);
+  await expect
+    .poll(async () => (await storedTexts(page)).some((text) => text.startsWith(KEPT_CARD_RECORD)))
+    .toBe(true);
+}
+
+/**
+ * From the next navigation on, records in `window.qrShownAt` when a QR symbol first lies whole in the window,
+ * in milliseconds since that navigation began.
+ */
+export async function recordWhenQrShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const holder = window as unknown as { qrShownAt?: number };
+    const check = () => {
+      for (const element of Array.from(document.querySelectorAll('[aria-label="qr code"]'))) {
+        const box = element.getBoundingClientRect();
+        const whole =
+          box.width > 0 &&
+          box.top >= 0 &&
+          box.left >= 0 &&
+          box.bottom <= window.innerHeight &&
+          box.right <= window.innerWidth;
+        if (whole) {
+          holder.qrShownAt = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** What `recordWhenQrShown` recorded once a symbol is shown. */
+export async function qrShownAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { qrShownAt?: number }).qrShownAt,
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Waits until the service worker is active, so the next start is served by it. */
+export async function serviceWorkerActive(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
