@@ -42,9 +42,8 @@ export async function writeServiceWorker(distDir) {
     globDirectory: distDir,
     globPatterns: [
       'index.html',
-      '_expo/static/js/web/index-*.js',
-      '_expo/static/js/web/later_screens-*.js',
-      '_expo/static/css/*.css',
+      // One pattern, so an export without a style sheet leaves no pattern matching nothing.
+      '_expo/static/{js/web/index-*.js,js/web/later_screens-*.js,css/*.css}',
       'assets/**/*.{ttf,png,jpg,svg}',
     ],
     swDest: join(distDir, 'sw.js'),
