@@ -33,9 +33,10 @@ const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
 /**
  * Generates distDir/sw.js. It precaches the page, the first-load bundle, the later screens' chunk and the
  * fonts and pictures; other hashed files (the map, the date wheel) are kept once used. Every address is
- * answered with the precached page, so "/card" opens offline. Only this origin's files are cached: the
- * service lives on another origin, and its replies never pass through a cache. The worker waits for every page
- * of the running build to close before it takes over, so a session never mixes two builds.
+ * answered with the precached page, so "/card" opens offline. Only the export's own files are cached: a call
+ * of the service matches no route, whatever its origin, and goes to the network as it would without a worker.
+ * The worker waits for every page of the running build to close before it takes over, so a session never
+ * mixes two builds.
  */
 export async function writeServiceWorker(distDir) {
   return generateSW({
