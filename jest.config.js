@@ -19,7 +19,7 @@ const androidTests = [
   'src/ui/{income_message_modal,custom_icons}.test.tsx',
   'src/ui/controls/{accessibility_hint,default_button,overlays,platform_alert_dialog,snack_bar}.test.tsx',
   'src/ui/qr/__tests__/clever_qr_code_bright.test.tsx',
-  'src/features/auth/__tests__/{auth_begin,pin_code_form,sign_in_form}.test.tsx',
+  'src/features/auth/__tests__/{auth_begin,auth_begin_offline_card,pin_code_form,sign_in_form}.test.tsx',
   'src/features/home/__tests__/{card_link,oper_history}.test.tsx',
   'src/features/map/__tests__/map_sample.test.tsx',
   'src/features/more/__tests__/contact_links.test.ts',
