@@ -18,6 +18,8 @@ import { fileURLToPath } from 'node:url';
 import { androidProblems, iosProblems, templateProblems } from './native_checks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// The same tarball as in eas.json and the README.
+const template = join(root, 'templates', 'expo-template-bare-minimum-56.0.37.tgz');
 // Stands in for the publisher's key, to see that it reaches the manifest.
 const mapsKey = 'check-native-maps-key';
 
@@ -56,7 +58,7 @@ function bundleSizes(distDir) {
     if (bundles.length !== 1)
       throw new Error(`${platform}: expected one Hermes bundle, found ${bundles.length}`);
     const size = statSync(join(dir, bundles[0])).size;
-    return `${platform} ${(size / 1024 / 1024).toFixed(2)} MB`;
+    return `${platform} ${(size / 1e6).toFixed(2)} MB`;
   });
 }
 
@@ -75,7 +77,6 @@ function timed(label, work) {
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 
 const started = Date.now();
-const template = join(root, 'templates', readdirSync(join(root, 'templates'))[0] ?? '');
 const problems = templateProblems(root, template);
 const copy = throwawayCopy();
 try {

@@ -35,7 +35,7 @@ const names = (nodes) => (nodes ?? []).map((node) => node.$?.['android:name']);
 
 /** The template must be the one of the installed SDK: a newer one brings native code the SDK does not have. */
 export function templateProblems(projectRoot, template) {
-  if (!existsSync(template)) return [`no prebuild template in templates/`];
+  if (!existsSync(template)) return [`no prebuild template at ${template}`];
   const templatePackage = JSON.parse(
     execFileSync('tar', ['-xzOf', template, 'package/package.json'], { encoding: 'utf8' }),
   );
