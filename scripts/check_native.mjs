@@ -62,9 +62,10 @@ function bundleSizes(distDir) {
   });
 }
 
-// Expo prints its config warnings as lines beginning with "»".
+// Metro's and npm's warnings begin with "warn" (or "WARN"), Expo's config warnings with "»"; the file lists
+// of the export are not read, so an asset named "warning.png" is no warning.
 function warnings(output) {
-  return output.split('\n').filter((line) => /\bwarn(ing)?\b/i.test(line) || line.startsWith('»'));
+  return output.split('\n').filter((line) => /^\s*(warn(ing)?\b|»)/i.test(line));
 }
 
 function timed(label, work) {
