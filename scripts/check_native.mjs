@@ -23,16 +23,20 @@ const template = join(root, 'templates', 'expo-template-bare-minimum-56.0.37.tgz
 // Stands in for the publisher's key, to see that it reaches the manifest.
 const mapsKey = 'check-native-maps-key';
 
-function run(command, args, cwd, env = {}) {
+function attempt(command, args, cwd, env = {}) {
   const result = spawnSync(command, args, {
     cwd,
     encoding: 'utf8',
     env: { ...process.env, CI: '1', APP_VARIANT: 'development', ...env },
   });
-  const output = `${result.stdout}${result.stderr}`;
-  if (result.status !== 0) {
+  return { status: result.status, output: `${result.stdout}${result.stderr}` };
+}
+
+function run(command, args, cwd, env = {}) {
+  const { status, output } = attempt(command, args, cwd, env);
+  if (status !== 0) {
     console.error(output);
-    throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
+    throw new Error(`${command} ${args.join(' ')} failed (${status})`);
   }
   return output;
 }
@@ -109,6 +113,21 @@ try {
   problems.push(...warnings(prebuilt).map((line) => `prebuild warned: ${line}`));
   problems.push(...(await androidProblems(copy, root, mapsKey)));
   problems.push(...iosProblems(copy));
+
+  const release = timed('expo prebuild (android, production, no map key)', () =>
+    attempt(
+      'npx',
+      ['expo', 'prebuild', '--no-install', '--platform', 'android', '--template', template],
+      copy,
+      {
+        APP_VARIANT: 'production',
+        GOOGLE_MAPS_API_KEY: '',
+      },
+    ),
+  );
+  if (release.status === 0 || !release.output.includes('GOOGLE_MAPS_API_KEY is not set')) {
+    problems.push('a production prebuild without a map key did not stop on the missing key');
+  }
 } finally {
   rmSync(copy, { recursive: true, force: true });
 }
