@@ -6,8 +6,8 @@ import { fieldIconSize } from './auth_text_field';
 const CHECK_PATH = 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 
 /**
- * An outlined check mark, as large as the fields' icon glyphs; decoration, hidden from readers. (`accessible`
- * would reach the browser's <svg> as an attribute it does not know.)
+ * An outlined check mark, as large as the fields' icon glyphs: decoration, kept from readers by aria-hidden,
+ * which the browser's <svg> takes as well (`accessible` would reach it as an attribute it does not know).
  */
 export function CheckOutlineIcon({ color }: { color: string }) {
   const size = fieldIconSize();
