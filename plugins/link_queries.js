@@ -10,11 +10,20 @@ const { withAndroidManifest } = require('expo/config-plugins');
  * @returns {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest}
  */
 function addLinkQueries(androidManifest, schemes) {
-  const intent = schemes.map((scheme) => ({
-    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-    data: [{ $: { 'android:scheme': scheme } }],
-  }));
   const { manifest } = androidManifest;
+  // A prebuild over an existing project reads back the manifest it wrote before.
+  const queried = (manifest.queries ?? []).flatMap((query) =>
+    (query.intent ?? []).flatMap((intent) =>
+      (intent.data ?? []).map((data) => data.$?.['android:scheme']),
+    ),
+  );
+  const intent = schemes
+    .filter((scheme) => !queried.includes(scheme))
+    .map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+  if (intent.length === 0) return androidManifest;
   return {
     ...androidManifest,
     manifest: { ...manifest, queries: [...(manifest.queries ?? []), { intent }] },

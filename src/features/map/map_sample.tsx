@@ -1,14 +1,21 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { RisBuildingData } from '../../records/ris_building_data';
 import { tryBuildings } from '../../server/http_try';
 import { BuildingTile1 } from '../../ui/building_tile';
 import { w } from '../../ui/sizer';
+import { colors } from '../../ui/theme';
+import { CornerMask } from './corner_mask';
 import { InfoWindowController } from './info_window';
 import { StoresMapView } from './map_view';
 import { InfoWindowOverlay } from './store_card';
 import { storeMarkers } from './store_markers';
+
+const cornerRadius = 10;
+// Google's map on Android draws on a surface of its own, which a rounded parent that clips leaves blank or
+// unclipped on many devices: there the map stays square and the page's colour is painted over its corners.
+const masksCorners = Platform.OS === 'android';
 
 /**
  * The chain's stores on a map, each tap on a marker showing its card over it, and the same stores as tiles
@@ -35,7 +42,7 @@ export function MapSample() {
       <View>
         <View
           testID="stores-map-area"
-          style={[styles.map, { height: w(81) }]}
+          style={[styles.map, !masksCorners && styles.clipped, { height: w(81) }]}
           onLayout={({ nativeEvent }) => infoWindow.resize(nativeEvent.layout)}
         >
           <StoresMapView
@@ -45,6 +52,7 @@ export function MapSample() {
             onMapPress={() => infoWindow.hideInfoWindow()}
             onCameraMove={() => infoWindow.onCameraMove()}
           />
+          {masksCorners && <CornerMask radius={cornerRadius} color={colors.background} />}
         </View>
         <InfoWindowOverlay controller={infoWindow} />
       </View>
@@ -58,5 +66,6 @@ export function MapSample() {
 }
 
 const styles = StyleSheet.create({
-  map: { width: '100%', borderRadius: 10, overflow: 'hidden', backgroundColor: '#E5E3DF' },
+  map: { width: '100%', backgroundColor: '#E5E3DF' },
+  clipped: { borderRadius: cornerRadius, overflow: 'hidden' },
 });

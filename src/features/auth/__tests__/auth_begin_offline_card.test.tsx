@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { cardLink } from '../../../core/card_link';
 import { FirstData } from '../../../core/first_data';
@@ -85,11 +86,17 @@ test('the offer opens the kept code large with its balance line; closing puts th
   expect(screen.getByTestId('bright-card-code')).toHaveTextContent(CODE);
   expect(screen.getByTestId('bright-note')).toHaveTextContent('Баланс на 17.05.2026 08:05: 1250');
   await waitFor(() => expect(brightness.level).toBe(1));
+  expect(brightness.resets).toBe(0);
 
   fireEvent.press(screen.getByTestId('qr-bright-close'));
   await waitFor(() => expect(screen.queryByTestId('qr-bright')).toBeNull());
-  // Jest runs as iOS: the level found on opening comes back.
-  await waitFor(() => expect(brightness.level).toBe(0.3));
+  if (Platform.OS === 'android') {
+    // Android hands the window's brightness back to the system (on closing and again as the page goes).
+    await waitFor(() => expect(brightness.resets).toBeGreaterThan(0));
+  } else {
+    // iOS has only the system's brightness: the level found on opening comes back.
+    await waitFor(() => expect(brightness.level).toBe(0.3));
+  }
 });
 
 test('the card link opens the kept card at once, once', async () => {

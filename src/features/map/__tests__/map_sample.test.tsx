@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { STORES } from '../../../../service/seed/stores';
 import { standInService } from '../../../server/testing/stand_in_service';
@@ -86,6 +87,21 @@ test('the map opens at the fixed camera, with no marker before the reply', async
   expect(markers()).toHaveLength(0);
   await replyDelivered();
   expect(markers()).toHaveLength(STORES.length);
+});
+
+test('the map has round corners: cut by its frame, or on Android painted over, as a clipping frame blanks it there', async () => {
+  await showStores([]);
+  const frame = StyleSheet.flatten(screen.getByTestId('stores-map-area').props.style);
+  if (Platform.OS === 'android') {
+    expect(frame.overflow).toBeUndefined();
+    const mask = screen.getByTestId('map-corner-mask', { includeHiddenElements: true });
+    expect(mask.props.pointerEvents).toBe('none');
+    const pieces = mask.findAll((node) => typeof node.type === 'string' && node.props.d);
+    expect(pieces).toHaveLength(4);
+  } else {
+    expect(frame).toMatchObject({ overflow: 'hidden', borderRadius: 10 });
+    expect(screen.queryByTestId('map-corner-mask', { includeHiddenElements: true })).toBeNull();
+  }
 });
 
 test.each<[string, object]>([
