@@ -112,7 +112,7 @@ export async function createService(
     if (fault.status === undefined) return false;
     if (fault.body === undefined) writeRaw(res, fault.status, TEXT_TYPE, '', CORS_HEADERS);
     else if (typeof fault.body === 'string')
-      writeRaw(res, fault.status, TEXT_TYPE, fault.body, CORS_HEADERS);
+      writeRaw(res, fault.status, fault.contentType ?? TEXT_TYPE, fault.body, CORS_HEADERS);
     else writeRaw(res, fault.status, JSON_TYPE, JSON.stringify(fault.body), CORS_HEADERS);
     return true;
   }

@@ -21,6 +21,7 @@ function causeText(cause: RequestCause): string {
     case 'socket':
       return 'Проверьте ваше\nинтернет-соединение';
     case 'timeout':
+    case 'foreign':
       return 'Ошибка интернета';
     case 'client':
       return 'Что-то пошло не так.\nПовторите попытку позже.';
@@ -93,7 +94,8 @@ export function messagesOnError(args: {
   const { code = 0, body = '', te, caller } = args;
   if (te !== undefined) {
     showRedLater(causeText(te.cause));
-    if (te.cause.kind !== 'socket' && te.cause.kind !== 'timeout')
+    // A network that never let the request through to the service has nothing to tell it.
+    if (!['socket', 'timeout', 'foreign'].includes(te.cause.kind))
       void tryPatch(caller ?? 'null', te);
     return;
   }

@@ -25,7 +25,7 @@ import {
   anyChanges,
   changedProfileData,
   formValuesOf,
-  NO_REPLY_TEXT,
+  saveFailedText,
   saveRefusedText,
   saveRemarks,
   type ProfileFormValues,
@@ -102,9 +102,9 @@ export function ProfileForm({ profileData: loaded }: ProfileFormProps) {
         showSnackBarRed(saveRefusedText(status, body));
         finishSave();
       },
-      onFatalError: () => {
+      onFatalError: (failure) => {
         if (!mounted.current) return;
-        showSnackBarRed(NO_REPLY_TEXT);
+        showSnackBarRed(saveFailedText(failure));
         finishSave();
       },
     });
