@@ -9,6 +9,7 @@ import { showBarModalBottomSheet1 } from '../ui/controls/bottom_sheet';
 import { showDialog } from '../ui/controls/dialog_host';
 import { PlatformAlertDialog } from '../ui/controls/platform_alert_dialog';
 import { showSnackBarRed } from '../ui/controls/snack_bar';
+import { LONG_TEXT_MAX, readableText } from '../ui/readable_text';
 import { tryPatch } from './http_try';
 import { loadIncomeMessageSheet } from './income_message_loader';
 
@@ -53,7 +54,7 @@ function openMessageSheet(message: IncomeMessageData): void {
 function openTextDialog(message: OnStartTextMessageData): void {
   void showDialog<undefined>((close) =>
     createElement(PlatformAlertDialog, {
-      content: message.message,
+      content: readableText(message.message, LONG_TEXT_MAX),
       actions: [
         {
           child: createElement(Text, null, message.button),

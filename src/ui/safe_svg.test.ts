@@ -77,7 +77,7 @@ describe('hostile markup is drawn inert, the shapes around it kept', () => {
 });
 
 /** `levels` of groups, each made of `width` uses of the group below: 2.3 KB for 10^6 copies of one path. */
-function useBomb(levels: number, width: number): string {
+function nestedUses(levels: number, width: number): string {
   let defs = '<path id="l0" d="M0 0h1v1z"/>';
   for (let level = 1; level <= levels; level++) {
     defs += `<g id="l${level}">${`<use href="#l${level - 1}"/>`.repeat(width)}</g>`;
@@ -98,7 +98,7 @@ test.each([
   ['a root that is not svg', '<html><script>alert(1)</script></html>'],
   ['very deep nesting', wrap('<g>'.repeat(40) + '</g>'.repeat(40))],
   ['too long for an icon', wrap(`<path d="${'M0 0'.repeat(9_000)}"/>`)],
-  ['a bomb of nested uses (6 levels of 10)', useBomb(6, 10)],
+  ['a bomb of nested uses (6 levels of 10)', nestedUses(6, 10)],
   [
     'a use of a use, one level',
     wrap('<path id="a" d="M0 0z"/><use id="b" href="#a"/><use href="#b"/>'),
