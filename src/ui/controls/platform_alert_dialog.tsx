@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type StyleProp,
@@ -50,13 +51,17 @@ function StandardAlert({
   const minWidth = Math.min(280, w(100) - 80);
   return (
     <View
-      style={[standard.box, { minWidth, backgroundColor: backgroundColor ?? '#FFFFFF' }]}
+      style={[
+        standard.box,
+        bounded.box,
+        { minWidth, backgroundColor: backgroundColor ?? '#FFFFFF' },
+      ]}
       accessibilityRole="alert"
     >
-      <View style={standard.content}>
+      <ScrollView style={bounded.content} contentContainerStyle={standard.content}>
         {inheritTextStyle(content, [standard.contentText, contentTextStyle])}
-      </View>
-      <View style={standard.actions}>
+      </ScrollView>
+      <View style={[standard.actions, bounded.actions]}>
         {actions.map((action, index) => (
           <Pressable
             key={index}
@@ -79,10 +84,12 @@ function IosAlert({ content, actions }: Pick<PlatformAlertDialogProps, 'content'
   // Two actions sit side by side, any other number one under the other.
   const sideBySide = actions.length === 2;
   return (
-    <View style={ios.box} accessibilityRole="alert">
-      <View style={ios.content}>{inheritTextStyle(content, ios.contentText)}</View>
+    <View style={[ios.box, bounded.box]} accessibilityRole="alert">
+      <ScrollView style={bounded.content} contentContainerStyle={ios.content}>
+        {inheritTextStyle(content, ios.contentText)}
+      </ScrollView>
       {actions.length > 0 && (
-        <View style={[ios.actions, sideBySide && ios.row]}>
+        <View style={[ios.actions, bounded.actions, sideBySide && ios.row]}>
           {actions.map((action, index) => (
             <Pressable
               key={index}
@@ -105,6 +112,14 @@ function IosAlert({ content, actions }: Pick<PlatformAlertDialogProps, 'content'
     </View>
   );
 }
+
+// A long message scrolls inside the dialog, which never grows past the space it is given: its actions stay
+// on screen whatever the service sends.
+const bounded = StyleSheet.create({
+  box: { maxHeight: '100%' },
+  content: { flexGrow: 0, flexShrink: 1 },
+  actions: { flexShrink: 0 },
+});
 
 const standard = StyleSheet.create({
   box: {
