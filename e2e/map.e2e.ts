@@ -268,7 +268,8 @@ for (const viewport of [
       expect(added.ok()).toBe(true);
 
       const map = await openMoreTab(page, request);
-      await expect(page.locator('.store-marker')).toHaveCount(2);
+      // Stores that share a title keep a marker each.
+      await expect(page.locator('.store-marker')).toHaveCount(3);
       const polar = await box(marker(page, 'Полярная'));
       expect(polar.y + polar.height).toBeLessThan((await box(map)).y);
       await expect(page.getByText('Центральная', { exact: true })).toHaveCount(2);

@@ -103,16 +103,18 @@ test.each<[string, object]>([
   expect(screen.queryByText(/Ориста|часов|Ошибка/)).toBeNull();
 });
 
-test('stores of one title share a marker; positions beyond the bounds are placed on the globe', async () => {
+test('stores of one title have a marker each; positions beyond the bounds are placed on the globe', async () => {
   await showStores([
     store('Северная', 95, 73.3),
     store('Южная', 54.9, 433.35),
     store('Северная', 55.1, 73.4, 'г. Омск, второй адрес'),
   ]);
-  expect(markers().map((m) => [m.props.identifier, m.props.coordinate])).toEqual([
-    ['Северная', { latitude: 55.1, longitude: 73.4 }],
+  expect(markers().map((m) => [m.props.accessibilityLabel, m.props.coordinate])).toEqual([
+    ['Северная', { latitude: 90, longitude: 73.3 }],
     ['Южная', { latitude: 54.9, longitude: expect.closeTo(73.35, 9) }],
+    ['Северная', { latitude: 55.1, longitude: 73.4 }],
   ]);
+  expect(new Set(markers().map((m) => m.props.identifier as unknown)).size).toBe(3);
   expect(screen.getAllByText(/^(Северная|Южная)$/)).toHaveLength(3);
 });
 
