@@ -136,9 +136,23 @@ describe('edits that leave nothing to save', () => {
       check: () => expect(field('familyPerson').props.value).toBe('Смирнова'),
     },
     {
-      label: 'a space typed into the e-mail',
+      label: 'a space typed into the e-mail, which says why it is refused until the next edit',
       edit: () => type('email', 'anna.smirnova@example.com '),
-      check: () => expect(field('email').props.value).toBe('anna.smirnova@example.com'),
+      check: () => {
+        expect(field('email').props.value).toBe('anna.smirnova@example.com');
+        expect(screen.getByText('Email пишется латиницей, без пробелов')).toBeOnTheScreen();
+        type('email', 'anna.smirnova@example.co');
+        type('email', 'anna.smirnova@example.com');
+        expect(screen.queryByText('Email пишется латиницей, без пробелов')).toBeNull();
+      },
+    },
+    {
+      label: 'a surname pasted with one character a name does not take',
+      edit: () => type('familyPerson', 'Смирнова-Петрова1'),
+      check: () => {
+        expect(field('familyPerson').props.value).toBe('Смирнова-Петрова');
+        type('familyPerson', 'Смирнова');
+      },
     },
   ])('$label', async ({ edit, check }) => {
     await openProfile();
