@@ -54,6 +54,20 @@ describe('scripted faults', () => {
     expect(await res.text()).toBe('Сервис недоступен');
   });
 
+  test("a merge spoils one part of the service's own reply and keeps the rest", async () => {
+    await service.control('POST', 'faults', {
+      endpoint: 'mobileApp/auth/superLogin',
+      merge: { superConfig: { news: [{ date: '2024-13-01' }] } },
+      times: 1,
+    });
+    const spoiled = await service.signIn();
+    expect(spoiled.superConfig.news).toEqual([{ date: '2024-13-01' }]);
+    expect(spoiled.superConfig.contacts).toBeDefined();
+    expect(typeof spoiled.accessToken).toBe('string');
+    const sound = await service.signIn();
+    expect((sound.superConfig.news as unknown[]).length).toBeGreaterThan(1);
+  });
+
   test('a text body goes out under the content type given, as a portal page would', async () => {
     const page = '<html><body>Войдите в сеть</body></html>';
     await service.control('POST', 'faults', {
