@@ -47,14 +47,16 @@ function StandardAlert({
   actions,
   backgroundColor,
 }: PlatformAlertDialogProps) {
-  // The dialog host keeps 40 on either side; narrow screens get a narrower dialog.
+  // The dialog host keeps 40 on either side; narrow screens get a narrower dialog, and an unbroken word of the
+  // service's never widens it past the screen.
   const minWidth = Math.min(280, w(100) - 80);
+  const maxWidth = Math.min(560, w(100) - 80);
   return (
     <View
       style={[
         standard.box,
         bounded.box,
-        { minWidth, backgroundColor: backgroundColor ?? '#FFFFFF' },
+        { minWidth, maxWidth, backgroundColor: backgroundColor ?? '#FFFFFF' },
       ]}
       accessibilityRole="alert"
     >
@@ -123,7 +125,6 @@ const bounded = StyleSheet.create({
 
 const standard = StyleSheet.create({
   box: {
-    maxWidth: 560,
     borderRadius: 4,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2), 0px 24px 38px rgba(0, 0, 0, 0.14)',
   },
