@@ -1,12 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { onPasswordNotKept } from '../core/prefs';
 import { BottomSheetHost, useSheetOpen } from './controls/bottom_sheet';
 import { coveredLayerProps } from './controls/covered_layer';
 import { useFocusReturn } from './controls/focus_return';
 import { DialogHost, useDialogOpen } from './controls/dialog_host';
 import { SnackBarHost, showSnackBarRed } from './controls/snack_bar';
-import { onPasswordNotKept } from '../core/prefs';
 
 /**
  * The hosts of the overlays shown without a screen context, mounted once as the last child of a full-screen
