@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { STORES } from '../../../../service/seed/stores';
 import { standInService } from '../../../server/testing/stand_in_service';
+import * as snackBar from '../../../ui/controls/snack_bar';
 import { MapSample } from '..';
 
 jest.setTimeout(20_000);
@@ -17,6 +18,8 @@ const { mockCamera } = jest.requireMock<{
 }>('react-native-maps');
 
 const standIn = standInService(() => undefined);
+const showSnackBarRed = jest.spyOn(snackBar, 'showSnackBarRed');
+beforeEach(() => showSnackBarRed.mockClear());
 
 const storeRequests = () =>
   standIn.service.state.log.list().filter((e) => e.path.endsWith('mobileApp/stores'));
@@ -88,19 +91,25 @@ test('the map opens at the fixed camera, with no marker before the reply', async
   expect(markers()).toHaveLength(STORES.length);
 });
 
-test.each<[string, object]>([
-  ['an empty list', { status: 200, body: [] }],
-  ['a status 500', { status: 500, body: 'Внутренняя ошибка' }],
-  ['no reply', { cut: true }],
-  ['an object instead of a list', { status: 200, body: { stores: [] } }],
-  ['a store without hours', { status: 200, body: [{ title: 'без часов', lat: 1, lon: 2 }] }],
-])('%s: a map without markers and no tiles, no message', async (_name, fault) => {
+// A list that came but cannot be read is said in the red bar; a failed request says nothing.
+test.each<[string, object, string[]]>([
+  ['an empty list', { status: 200, body: [] }, []],
+  ['a status 500', { status: 500, body: 'Внутренняя ошибка' }, []],
+  ['no reply', { cut: true }, []],
+  ['an object instead of a list', { status: 200, body: { stores: [] } }, ['Ошибка интернета']],
+  [
+    'a store without hours',
+    { status: 200, body: [{ title: 'без часов', lat: 1, lon: 2 }] },
+    ['Ошибка интернета'],
+  ],
+])('%s: a map without markers and no tiles', async (_name, fault, redBars) => {
   standIn.service.state.faults.add({ endpoint: 'mobileApp/stores', ...fault });
   render(<MapSample />);
   await replyDelivered();
   expect(map()).toBeTruthy();
   expect(markers()).toHaveLength(0);
   expect(screen.queryByText(/Ориста|часов|Ошибка/)).toBeNull();
+  expect(showSnackBarRed.mock.calls.map(([text]) => text)).toEqual(redBars);
 });
 
 test('stores of one title have a marker each; positions beyond the bounds are placed on the globe', async () => {
