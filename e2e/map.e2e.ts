@@ -241,7 +241,7 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
-    test('stores of one title share a marker, a latitude of 95 stands on the pole; a failed list leaves the map bare', async ({
+    test('stores of one title keep a marker each, a latitude of 95 stands on the pole; a failed list leaves the map bare', async ({
       page,
       request,
     }, testInfo) => {
@@ -268,11 +268,12 @@ for (const viewport of [
       expect(added.ok()).toBe(true);
 
       const map = await openMoreTab(page, request);
-      await expect(page.locator('.store-marker')).toHaveCount(2);
+      // Stores that share a title keep a marker each.
+      await expect(page.locator('.store-marker')).toHaveCount(3);
       const polar = await box(marker(page, 'Полярная'));
       expect(polar.y + polar.height).toBeLessThan((await box(map)).y);
       await expect(page.getByText('Центральная', { exact: true })).toHaveCount(2);
-      await shot(page, testInfo, '1-shared-marker');
+      await shot(page, testInfo, '1-same-title-markers');
 
       // Back to the tab: a fresh map asks again, and this time the list fails.
       await page.getByRole('tab', { name: 'Главная' }).click();

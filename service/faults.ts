@@ -14,6 +14,13 @@ export interface FaultSpec {
   status?: number;
   /** A text is sent as text/plain, anything else as JSON. */
   body?: unknown;
+  /** Sends `body` (a text) under this content type instead, e.g. "text/html" for a portal's page. */
+  contentType?: string;
+  /**
+   * Members written over the service's own JSON reply (objects member by member, anything else replaced):
+   * a sound reply with one part spoiled, e.g. {"superConfig": {"news": [...]}}.
+   */
+  merge?: Record<string, unknown>;
   delayMs?: number;
   /** Destroy the socket instead of answering (after the delay, when one is given). */
   cut?: boolean;
@@ -54,10 +61,44 @@ function optionalFlag(value: unknown, name: string): boolean | undefined {
   return value;
 }
 
+function optionalText(value: unknown, name: string): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || value.trim() === '') throw new Error(`"${name}" must be a text`);
+  return value;
+}
+
+function optionalObject(value: unknown, name: string): Record<string, unknown> | undefined {
+  if (value === undefined) return undefined;
+  if (!isRecord(value)) throw new Error(`"${name}" must be a JSON object`);
+  return value;
+}
+
+/** `value` with the members of `changes` written over it, objects member by member. */
+export function mergedInto(value: unknown, changes: Record<string, unknown>): unknown {
+  if (!isRecord(value)) return changes;
+  const merged: Record<string, unknown> = { ...value };
+  for (const [key, change] of Object.entries(changes)) {
+    merged[key] = isRecord(change) ? mergedInto(merged[key], change) : change;
+  }
+  return merged;
+}
+
 /** Checks a fault sent to the control endpoint; throws with a message naming the bad member. */
 export function parseFaultSpec(value: unknown): FaultSpec {
   if (!isRecord(value)) throw new Error('a fault must be a JSON object');
-  const { endpoint, method, query, status, body, delayMs, cut, malformed, times } = value;
+  const {
+    endpoint,
+    method,
+    query,
+    status,
+    body,
+    contentType,
+    merge,
+    delayMs,
+    cut,
+    malformed,
+    times,
+  } = value;
   if (typeof endpoint !== 'string' || endpoint.trim() === '')
     throw new Error('"endpoint" must be a non-empty text');
   if (method !== undefined && !FAULT_METHODS.includes(method as FaultMethod)) {
@@ -75,6 +116,8 @@ export function parseFaultSpec(value: unknown): FaultSpec {
     query: query as Record<string, string> | undefined,
     status: optionalInteger(status, 'status', 100, 599),
     body,
+    contentType: optionalText(contentType, 'contentType'),
+    merge: optionalObject(merge, 'merge'),
     delayMs: optionalInteger(delayMs, 'delayMs', 0, 600_000),
     cut: optionalFlag(cut, 'cut'),
     malformed: optionalFlag(malformed, 'malformed'),
@@ -85,10 +128,20 @@ export function parseFaultSpec(value: unknown): FaultSpec {
   }
   if (spec.malformed && spec.body !== undefined)
     throw new Error('"malformed" cannot be combined with "body"');
+  if (spec.merge !== undefined && (spec.status !== undefined || spec.cut || spec.malformed))
+    throw new Error('"merge" changes the service\'s own reply: no "status", "cut" or "malformed"');
+  if (spec.contentType !== undefined && typeof spec.body !== 'string')
+    throw new Error('"contentType" needs a text "body"');
   if (spec.body !== undefined && spec.status === undefined)
     throw new Error('"body" needs a "status"');
-  if (spec.status === undefined && spec.delayMs === undefined && !spec.cut && !spec.malformed) {
-    throw new Error('a fault needs "status", "delayMs", "cut" or "malformed"');
+  if (
+    spec.status === undefined &&
+    spec.delayMs === undefined &&
+    spec.merge === undefined &&
+    !spec.cut &&
+    !spec.malformed
+  ) {
+    throw new Error('a fault needs "status", "delayMs", "merge", "cut" or "malformed"');
   }
   return spec;
 }

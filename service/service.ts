@@ -6,10 +6,11 @@ import type { AddressInfo } from 'node:net';
 import type { ApiContext } from './api_context';
 import type { ServiceConfig } from './config';
 import { CONTROL_PREFIX, handleControl, isLoopback } from './control';
-import { MALFORMED_JSON, type FaultSpec } from './faults';
+import { MALFORMED_JSON, mergedInto, type FaultSpec } from './faults';
 import {
   BodyTooLarge,
   CORS_HEADERS,
+  json,
   JSON_TYPE,
   readBody,
   text,
@@ -112,7 +113,7 @@ export async function createService(
     if (fault.status === undefined) return false;
     if (fault.body === undefined) writeRaw(res, fault.status, TEXT_TYPE, '', CORS_HEADERS);
     else if (typeof fault.body === 'string')
-      writeRaw(res, fault.status, TEXT_TYPE, fault.body, CORS_HEADERS);
+      writeRaw(res, fault.status, fault.contentType ?? TEXT_TYPE, fault.body, CORS_HEADERS);
     else writeRaw(res, fault.status, JSON_TYPE, JSON.stringify(fault.body), CORS_HEADERS);
     return true;
   }
@@ -156,7 +157,15 @@ export async function createService(
       mediaUrl,
       log,
     };
-    writeReply(res, await dispatch(ctx), CORS_HEADERS);
+    const reply = await dispatch(ctx);
+    const merge = fault?.merge;
+    writeReply(
+      res,
+      merge !== undefined && 'json' in reply
+        ? json(mergedInto(reply.json, merge), reply.status)
+        : reply,
+      CORS_HEADERS,
+    );
   }
 
   async function handleControlRequest(

@@ -54,6 +54,36 @@ describe('scripted faults', () => {
     expect(await res.text()).toBe('Сервис недоступен');
   });
 
+  test("a merge spoils one part of the service's own reply and keeps the rest", async () => {
+    await service.control('POST', 'faults', {
+      endpoint: 'mobileApp/auth/superLogin',
+      merge: { superConfig: { news: [{ date: '2024-13-01' }] } },
+      times: 1,
+    });
+    const spoiled = await service.signIn();
+    expect(spoiled.superConfig.news).toEqual([{ date: '2024-13-01' }]);
+    expect(spoiled.superConfig.contacts).toBeDefined();
+    expect(typeof spoiled.accessToken).toBe('string');
+    const sound = await service.signIn();
+    expect((sound.superConfig.news as unknown[]).length).toBeGreaterThan(1);
+  });
+
+  test('a text body goes out under the content type given, as a portal page would', async () => {
+    const page = '<html><body>Войдите в сеть</body></html>';
+    await service.control('POST', 'faults', {
+      endpoint: 'mobileApp/stores',
+      status: 200,
+      body: page,
+      contentType: 'text/html',
+    });
+    const res = await stores();
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([
+      200,
+      'text/html',
+      page,
+    ]);
+  });
+
   test('a delay holds the reply back, then the call is answered normally', async () => {
     await service.control('POST', 'faults', {
       endpoint: 'mobileApp/stores',
@@ -130,6 +160,10 @@ describe('scripted faults', () => {
     ['an unknown method', { endpoint: 'x', method: 'TRACE', status: 500 }],
     ['a negative delay', { endpoint: 'x', delayMs: -1 }],
     ['zero times', { endpoint: 'x', status: 500, times: 0 }],
+    [
+      'a content type without a text body',
+      { endpoint: 'x', status: 200, contentType: 'text/html' },
+    ],
   ])('a fault with %s is refused', (_label, spec) => {
     expect(() => parseFaultSpec(spec)).toThrow();
   });

@@ -3,6 +3,9 @@
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const BASE64_RE = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** As the service reads it: a count of 0 to 2, then base64 with no padding of its own. */
+const PIPE64_RE = /^[0-2][A-Za-z0-9+/]*$/;
+const BYTE_ORDER_MARK = '\uFEFF';
 
 function utf8Encode(text: string): Uint8Array | undefined {
   const bytes: number[] = [];
@@ -122,9 +125,12 @@ export function decodePipe64ToBase64(p: string): string {
 }
 
 export function decodePipe64ToString(p: string): string {
+  if (!PIPE64_RE.test(p)) return '';
   const b64 = decodePipe64ToBase64(p);
   if (b64 === '') return '';
   const bytes = base64Decode(b64);
   if (bytes === undefined) return '';
-  return utf8Decode(bytes) ?? '';
+  const text = utf8Decode(bytes) ?? '';
+  // The service's UTF-8 reader drops a leading byte-order mark; both sides must read the same text.
+  return text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text;
 }

@@ -30,6 +30,17 @@ let pending: Promise<void> = Promise.resolve();
 // A clear supersedes the writes queued before it: those not yet started are dropped.
 let generation = 0;
 
+let passwordNotKept: (() => void) | undefined;
+let toldPasswordNotKept = false;
+
+/**
+ * `listener` hears, once per run, that the secure store refused the password (a browser whose IndexedDB
+ * fails): the session goes on, but the next start will ask for the password again. Undefined stops it.
+ */
+export function onPasswordNotKept(listener: (() => void) | undefined): void {
+  passwordNotKept = listener;
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
@@ -58,7 +69,15 @@ function writerFor(key: string, value: unknown): (() => Promise<void>) | undefin
   if (typeof value === 'string') {
     if (key !== PASSWORD_KEY) return () => preferencesStore.setText(key, value);
     return async () => {
-      await secureStore.set(PASSWORD_KEY, value);
+      try {
+        await secureStore.set(PASSWORD_KEY, value);
+      } catch (error) {
+        if (!toldPasswordNotKept && passwordNotKept !== undefined) {
+          toldPasswordNotKept = true;
+          passwordNotKept();
+        }
+        throw error;
+      }
       // Only once the secure copy is in place: a failed save must not lose the old one.
       await preferencesStore.remove(PASSWORD_KEY);
     };

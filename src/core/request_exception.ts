@@ -2,9 +2,10 @@
  * What went wrong with a request that got no usable reply.
  * `socket`: the connection could not be made or broke (refused, reset, name look-up, closed early);
  * `client`: another failure of the HTTP client itself; `timeout`: our own attempt timer fired;
+ * `foreign`: a 200 reply that is not the service's (a captive portal's page);
  * `other`: any other run-time failure; `generic`: the stand-in cause of a status-500 record.
  */
-export type RequestCauseKind = 'socket' | 'client' | 'timeout' | 'other' | 'generic';
+export type RequestCauseKind = 'socket' | 'client' | 'timeout' | 'foreign' | 'other' | 'generic';
 
 export class RequestCause {
   constructor(
@@ -24,6 +25,10 @@ export class RequestCause {
 
   static timeout(): RequestCause {
     return new RequestCause('timeout', 'TimeoutException', 'Таймаут');
+  }
+
+  static foreign(): RequestCause {
+    return new RequestCause('foreign', 'ClientException', "the reply is not the service's");
   }
 
   static generic(): RequestCause {

@@ -10,6 +10,7 @@ import {
   readOptionalText,
   readText,
   readValue,
+  RecordReadError,
   textForm,
 } from './json_read';
 
@@ -134,7 +135,14 @@ export class SuperConfigData {
     return new SuperConfigData({ ...this, ...changes });
   }
 
-  static fromJson(value: unknown): SuperConfigData {
+  /**
+   * The news are an extra of the configuration: a list that cannot be read leaves it none, as if absent, and
+   * goes to `onUnreadableNews`; every other part that cannot be read makes the whole record unreadable.
+   */
+  static fromJson(
+    value: unknown,
+    onUnreadableNews: (failure: RecordReadError) => void = () => undefined,
+  ): SuperConfigData {
     const o = asObject(value, 'superConfig');
     const contacts = arrayIfAny(o, 'contacts');
     const support = arrayIfAny(o, 'support');
@@ -143,9 +151,22 @@ export class SuperConfigData {
     const config = new SuperConfigData({
       contacts: contacts && ContactsDataWithoutTittle.fromJson(contacts),
       support: support && ContactsData.fromJson(support),
-      news: news && AdvertsData.fromJson(news),
+      news: news && readNews(news, onUnreadableNews),
     });
     if (organization !== undefined) OrganizationData.fromJson(organization);
     return config;
+  }
+}
+
+function readNews(
+  news: readonly unknown[],
+  onUnreadable: (failure: RecordReadError) => void,
+): AdvertsData | undefined {
+  try {
+    return AdvertsData.fromJson(news);
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+    onUnreadable(error);
+    return undefined;
   }
 }

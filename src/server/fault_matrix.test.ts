@@ -18,6 +18,7 @@ import {
   type OnFatalError,
   type OnSuccess,
 } from './http_provider';
+import { tryProfilePutChanges } from '../features/profile/profile_requests';
 import { tryAdvertsData, tryLogin, tryPatch, tryPutPassword } from './http_try';
 import {
   answer,
@@ -94,8 +95,11 @@ type Call = {
   endpoint: string;
   /** Renews an old token before it is sent. */
   renews: boolean;
-  /** Reads its reply into a record, so a reply it cannot read is a failure. */
-  reads: boolean;
+  /**
+   * What of a 200 reply the call relies on: `record`, a record read from it, so a reply it cannot read is a
+   * client failure; `object`, a JSON object, any other reply being not the service's; `status` nothing more.
+   */
+  reads: 'record' | 'object' | 'status';
   /** A sound 200 reply (with Cyrillic, so that a wrong charset shows) and what taking it stores. */
   valid: unknown;
   stores: Field[];
@@ -110,7 +114,7 @@ const calls: Call[] = [
     method: 'GET',
     endpoint: 'mobileApp/adverts',
     renews: false,
-    reads: true,
+    reads: 'record',
     valid: [
       {
         title: 'Скидка на топливо',
@@ -128,7 +132,7 @@ const calls: Call[] = [
     method: 'GET',
     endpoint: 'api/profile',
     renews: true,
-    reads: false,
+    reads: 'status',
     valid: { name: 'Смирнова Анна Сергеевна' },
     stores: [],
     run: (callbacks) =>
@@ -143,7 +147,7 @@ const calls: Call[] = [
     method: 'POST',
     endpoint: LOGIN,
     renews: false,
-    reads: true,
+    reads: 'record',
     valid: {
       guid: 'guid-new',
       accessToken: SECRET.loginAccess,
@@ -165,18 +169,35 @@ const calls: Call[] = [
     method: 'PUT',
     endpoint: 'mobileApp/profile/password',
     renews: true,
-    reads: false,
+    reads: 'status',
     valid: { message: 'Пароль изменён' },
     stores: [],
     masked: { password: '***' },
     run: (callbacks) => tryPutPassword({ password: SECRET.newPassword, ...callbacks }),
   },
   {
+    name: 'PUT profile save',
+    method: 'PUT',
+    endpoint: 'api/profile',
+    renews: true,
+    reads: 'object',
+    valid: { email: 'Письмо отправлено на новый адрес' },
+    stores: [],
+    masked: { email: { email: 'anna@example.ru' } },
+    run: (callbacks) =>
+      tryProfilePutChanges({
+        changes: { email: { email: 'anna@example.ru' } },
+        onSuccess: (reply) => callbacks.onSuccess({}, reply),
+        onError: callbacks.onError,
+        onFatalError: callbacks.onFatalError,
+      }),
+  },
+  {
     name: 'PATCH report',
     method: 'PATCH',
     endpoint: REPORTS,
     renews: false,
-    reads: false,
+    reads: 'status',
     valid: {},
     stores: [],
     run: () => tryPatch('ProfileScreen', SHOWN),
@@ -197,6 +218,8 @@ type Expected = {
   failureUrl?: string;
   /** The token the call itself carried. */
   tokenSent?: string;
+  /** What else must hold once the call has ended. */
+  holds?: () => void;
 };
 
 type Fault = {
@@ -238,13 +261,28 @@ const connectionLost = (call: Call): Expected =>
 /** A 200 reply that is not what the call relies on: those that read it fail, the rest hand it on. */
 const unreadable =
   (data: unknown) =>
-  (call: Call): Expected =>
-    call.reads ? fatal(-1, 'client') : ok(call, { data, changed: [] });
+  (call: Call): Expected => {
+    if (call.reads === 'record') return fatal(-1, 'client');
+    const isObjectReply = typeof data === 'object' && data !== null && !Array.isArray(data);
+    if (call.reads === 'object' && !isObjectReply) return fatal(-1, 'foreign');
+    return ok(call, { data, changed: [] });
+  };
+
+/** What a captive portal answers in the service's place: no call takes it for the service's reply. */
+const notService = (): Expected => fatal(-1, 'foreign');
+
+/** A fault of the login reply only; the other calls get their sound reply. */
+const loginOnly =
+  (reply: Handler) =>
+  (call: Call): Handler =>
+    call.endpoint === LOGIN ? reply : validReply(call);
 
 const validReply = (call: Call): Handler => json(200, call.valid);
 
 const TRUNCATED = '{"items": [{"title": "обрыв';
-const NOT_JSON = '<html><body>Сервис на обслуживании</body></html>';
+const NOT_JSON = 'Сервис на обслуживании';
+const PORTAL_PAGE = '<html><body>Войдите в сеть АЗС</body></html>';
+const UNREADABLE_NEWS = [{ title: 'Акция', date: '2024-13-01', img: '', text: 'т', type: 'news' }];
 const WRONG_SHAPE = { items: 'none' };
 const TEXT_500 = 'Внутренняя ошибка сервиса';
 const HTML_502 = '<html><h1>502 Шлюз недоступен</h1></html>';
@@ -340,9 +378,51 @@ const faults: Fault[] = [
     expect: unreadable(TRUNCATED),
   },
   {
-    name: '200 non-JSON',
-    reply: () => answer(200, 'text/html; charset=utf-8', NOT_JSON),
+    name: '200 non-JSON text',
+    reply: () => answer(200, 'text/plain; charset=utf-8', NOT_JSON),
     expect: unreadable(NOT_JSON),
+  },
+  {
+    name: '200 empty body',
+    reply: () => answer(200, 'application/json', ''),
+    expect: unreadable(''),
+  },
+  {
+    name: '200 HTML page of a portal',
+    reply: () => answer(200, 'text/html; charset=utf-8', PORTAL_PAGE),
+    expect: notService,
+  },
+  {
+    name: '200 page without a content type, beginning with "<"',
+    reply: () => answer(200, undefined, `\n  ${PORTAL_PAGE}`),
+    expect: notService,
+  },
+  {
+    name: 'login reply whose news hold an item that cannot be read',
+    reply: loginOnly((request, response) => {
+      const valid = calls.find((c) => c.endpoint === LOGIN)!.valid as Record<string, unknown>;
+      json(200, { ...valid, superConfig: { news: UNREADABLE_NEWS } })(request, response);
+    }),
+    // The sign-in stands without news, and the service hears of the list once.
+    expect: (call) =>
+      call.endpoint === LOGIN
+        ? {
+            events: ['success', 'report'],
+            attempts: 1,
+            changed: call.stores,
+            reports: [{ errorCode: -1, exception: 'ClientException', url: LOGIN }],
+            holds: () => expect(globalVars.globalSuperConfig.news).toBeUndefined(),
+          }
+        : ok(call),
+  },
+  {
+    name: 'login reply whose user part cannot be read',
+    reply: loginOnly((request, response) => {
+      const valid = calls.find((c) => c.endpoint === LOGIN)!.valid as Record<string, unknown>;
+      json(200, { ...valid, superUser: { card: { balance: 1 } } })(request, response);
+    }),
+    // Nothing of it is kept, not even the GUID and the token read before the user part.
+    expect: (call) => (call.endpoint === LOGIN ? fatal(-1, 'client') : ok(call)),
   },
   {
     name: '200 JSON of the wrong shape',
@@ -433,11 +513,20 @@ const faults: Fault[] = [
   {
     name: 'renewal answered 200 non-JSON',
     tokenAgeSeconds: OLD_TOKEN_AGE,
-    renewal: () => answer(200, 'text/html', NOT_JSON),
+    renewal: () => answer(200, 'text/plain', NOT_JSON),
     reply: validReply,
     // The old token stays in force and the call goes out with it.
     expect: (call) =>
       call.renews ? ok(call, { renewals: 1, tokenSent: SECRET.oldAccess }) : ok(call),
+  },
+  {
+    name: 'renewal answered by a portal page',
+    tokenAgeSeconds: OLD_TOKEN_AGE,
+    renewal: () => answer(200, 'text/html', PORTAL_PAGE),
+    reply: validReply,
+    // The portal keeps every request from the service: the call is not sent into it.
+    expect: (call) =>
+      call.renews ? { ...notService(), attempts: 0, renewals: 1, failureUrl: REFRESH } : ok(call),
   },
 ];
 
@@ -598,6 +687,7 @@ test.each(rows)('$fault.name × $call.name → $outcome', async ({ fault, call, 
   const after = snapshot();
   const changed = (Object.keys(before) as Field[]).filter((k) => !Object.is(before[k], after[k]));
   expect(changed.sort()).toEqual([...(expected.changed ?? [])].sort());
+  expected.holds?.();
   if (expected.tokenSent !== undefined) {
     const own = server?.seen.filter((r) => r.path.startsWith(PREFIX + call.endpoint));
     expect(own?.map((r) => r.headers['mw-token'])).toEqual(each([expected.tokenSent]));

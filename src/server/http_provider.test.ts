@@ -204,9 +204,9 @@ const cases: Case[] = [
   },
   {
     name: 'GET 200 that is not JSON reaches onSuccess as text',
-    reply: answer(200, 'text/html', '<p>hi</p>'),
+    reply: answer(200, 'text/plain', 'hi'),
     call: (p, cb) => p.getData({ endpoint: 'mwt/checkUpdate', ...cb }),
-    events: ['GET mwt/checkUpdate', 'success "<p>hi</p>"'],
+    events: ['GET mwt/checkUpdate', 'success "hi"'],
   },
   {
     name: 'POST 200 that is not JSON (or is JSON null) reaches onSuccess as text',

@@ -162,6 +162,20 @@ function replyText(reply: Reply): string {
   return decodeReply(reply.bytes, reply.headers['content-type']);
 }
 
+/**
+ * A 200 reply that is a web page, not the service's: what a captive portal (common on station Wi-Fi) answers
+ * in the service's place. The request never reached the service.
+ */
+function isForeignPage(headers: Record<string, string>, text: string): boolean {
+  const mediaType = (headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  return mediaType === 'text/html' || text.trimStart().startsWith('<');
+}
+
+function notServiceReply(endpoint: string, failureBody: string): RequestException {
+  console.log(`${endpoint}: reply is not the service's`);
+  return new RequestException(-1, RequestCause.foreign(), endpoint, failureBody, '');
+}
+
 function reportText(failure: RequestException): string {
   return JSON.stringify(failure.toMap());
 }
@@ -294,8 +308,10 @@ export class HttpProvider {
       console.log('response.statusCode: ' + reply.status);
       const text = replyText(reply);
       this._report500(endpoint, reply.status, text);
-      if (reply.status === 200) await onSuccess(reply.headers, jsonOrText(text));
-      else await onError(reply.status, text);
+      if (reply.status !== 200) await onError(reply.status, text);
+      else if (isForeignPage(reply.headers, text))
+        await onFatalError(notServiceReply(endpoint, failureBody));
+      else await onSuccess(reply.headers, jsonOrText(text));
     } finally {
       if (pending !== undefined) this.patchData(reportText(pending));
     }
@@ -399,6 +415,10 @@ export class HttpProvider {
     this._report500(endpoint, reply.status, text);
     if (reply.status !== 200) {
       await onError?.(reply.status, text);
+      return;
+    }
+    if (isForeignPage(reply.headers, text)) {
+      await onFatalError?.(notServiceReply(endpoint, method === 'PUT' ? recordBody(body) : ''));
       return;
     }
     try {

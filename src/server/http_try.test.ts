@@ -163,7 +163,7 @@ describe('tryLogin', () => {
     ['an empty token', { guid: 'guid-new', accessToken: '', superUser: { card } }],
     ['a null token', { guid: 'guid-new', accessToken: null, superUser: { card } }],
     ['a token that is no text', { guid: 'guid-new', accessToken: 7, superUser: { card } }],
-    ['a text that is not JSON', '<html>OK</html>'],
+    ['a text that is not JSON', 'OK'],
     ['JSON null', 'null'],
     ['a JSON text', '"ok"'],
   ])(
@@ -208,14 +208,14 @@ describe('tryLogin', () => {
 
   test.each<[string, unknown, ReturnType<typeof stored>]>([
     [
-      'an unreadable user stops after guid and token',
+      'an unreadable user: nothing is stored, not even the guid and token read before it',
       {
         guid: 'guid-new',
         accessToken: 'a-new',
         superUser: { card: { CardCode: 7 } },
         superConfig: {},
       },
-      { guid: 'guid-new', token: 'a-new', user: 'old', config: 'old' },
+      { guid: 'guid-old', token: 'a-old', user: 'old', config: 'old' },
     ],
     [
       'a guid that is no text stops before anything is stored',

@@ -54,6 +54,24 @@ async function replyUnreadable(
   );
 }
 
+/** The sign-in stands without the news; the service hears once that its list could not be read. */
+function reportUnreadableNews(
+  call: { endpoint: string; requestBody: string },
+  failure: RecordReadError,
+): void {
+  console.log(`${call.endpoint}: news unreadable: ${failure.message}`);
+  void tryPatch(
+    'tryLogin',
+    new RequestException(
+      -1,
+      RequestCause.client(failure.message),
+      call.endpoint,
+      call.requestBody,
+      '',
+    ),
+  );
+}
+
 /** Fire-and-forget calls: nobody awaits them, so a failure of a callback ends up in the log. */
 function logRejection(call: string): (error: unknown) => void {
   return (error) => console.log(`${call}: callback failed: ${errorName(error)}`);
@@ -63,18 +81,29 @@ async function deviceInfoWithUri(initUri: string | undefined): Promise<Record<st
   return { ...(await getDeviceInfo()), initUri: initUri ?? null };
 }
 
-/** Stores the login reply in order; a record that cannot be read throws and stops it there. */
-function storeLoginReply(reply: JsonObject): void {
-  if (readValue(reply, 'guid') !== undefined)
-    globalVars.globalAccountData.guid = readText(reply, 'guid');
-  if (readValue(reply, 'accessToken') !== undefined) {
-    globalVars.globalAuthToken = AuthToken.fromJson(reply, httpTimings.now);
-  }
-  const superUser = objectIfAny(reply, 'superUser');
-  if (superUser !== undefined) globalVars.globalSuperUser = SuperUserData.fromJson(superUser);
-  const superConfig = objectIfAny(reply, 'superConfig');
-  if (superConfig !== undefined)
-    globalVars.globalSuperConfig = SuperConfigData.fromJson(superConfig);
+/**
+ * Reads the whole login reply before anything of it is stored: a record that cannot be read throws and leaves
+ * the global state as it was. News that cannot be read go to `onUnreadableNews` and leave the configuration
+ * without news; the news call fills them later.
+ */
+function storeLoginReply(
+  reply: JsonObject,
+  onUnreadableNews: (failure: RecordReadError) => void,
+): void {
+  const guid = readValue(reply, 'guid') === undefined ? undefined : readText(reply, 'guid');
+  const token =
+    readValue(reply, 'accessToken') === undefined
+      ? undefined
+      : AuthToken.fromJson(reply, httpTimings.now);
+  const superUserJson = objectIfAny(reply, 'superUser');
+  const superUser = superUserJson && SuperUserData.fromJson(superUserJson);
+  const superConfigJson = objectIfAny(reply, 'superConfig');
+  const superConfig =
+    superConfigJson && SuperConfigData.fromJson(superConfigJson, onUnreadableNews);
+  if (guid !== undefined) globalVars.globalAccountData.guid = guid;
+  if (token !== undefined) globalVars.globalAuthToken = token;
+  if (superUser !== undefined) globalVars.globalSuperUser = superUser;
+  if (superConfig !== undefined) globalVars.globalSuperConfig = superConfig;
 }
 
 /**
@@ -146,12 +175,14 @@ export async function tryLogin(args: {
         await replyUnreadable(call, 'not an object with an access token');
         return;
       }
+      let unreadableNews: RecordReadError | undefined;
       try {
-        storeLoginReply(reply);
+        storeLoginReply(reply, (failure) => (unreadableNews = failure));
       } catch (error) {
         await replyUnreadable(call, readFailure(error));
         return;
       }
+      if (unreadableNews !== undefined) reportUnreadableNews(call, unreadableNews);
       keepCardOf(reply, login, recovery);
       await onSuccess(headers, reply);
     },
@@ -310,23 +341,31 @@ export async function tryPatch(caller: string, failure: RequestException): Promi
   }
 }
 
+/** What a screen says of a store list it cannot read, as of any reply that is not the service's. */
+export const UNREADABLE_STORES_TEXT = 'Ошибка интернета';
+
 /**
- * Asks for the store list; `onStores` gets it only when the reply is a readable array. Failures are the
- * request layer's business: the screen just keeps its spinner.
+ * Asks for the store list; `onStores` gets it only when the reply is a readable array, `onUnreadable` hears of
+ * a 200 reply that is not one. Failures of the request are the request layer's business: the screen just keeps
+ * its spinner.
  */
-export function tryBuildings(onStores: (stores: RisBuildingData) => void): Promise<void> {
+export function tryBuildings(args: {
+  onStores: (stores: RisBuildingData) => void;
+  onUnreadable: () => void;
+}): Promise<void> {
+  const endpoint = 'mobileApp/stores';
   return new HttpProvider().getData({
-    endpoint: 'mobileApp/stores',
+    endpoint,
     onSuccess: (_headers, data) => {
-      if (!Array.isArray(data)) return;
       let stores: RisBuildingData;
       try {
         stores = RisBuildingData.fromJson(data);
-      } catch {
-        // A list that does not read as stores leaves the screen as it is.
+      } catch (error) {
+        console.log(`${endpoint}: reply unreadable: ${readFailure(error)}`);
+        args.onUnreadable();
         return;
       }
-      onStores(stores);
+      args.onStores(stores);
     },
   });
 }

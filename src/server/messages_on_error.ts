@@ -9,6 +9,7 @@ import { showBarModalBottomSheet1 } from '../ui/controls/bottom_sheet';
 import { showDialog } from '../ui/controls/dialog_host';
 import { PlatformAlertDialog } from '../ui/controls/platform_alert_dialog';
 import { showSnackBarRed } from '../ui/controls/snack_bar';
+import { LONG_TEXT_MAX, readableText } from '../ui/readable_text';
 import { tryPatch } from './http_try';
 import { loadIncomeMessageSheet } from './income_message_loader';
 
@@ -21,6 +22,7 @@ function causeText(cause: RequestCause): string {
     case 'socket':
       return 'Проверьте ваше\nинтернет-соединение';
     case 'timeout':
+    case 'foreign':
       return 'Ошибка интернета';
     case 'client':
       return 'Что-то пошло не так.\nПовторите попытку позже.';
@@ -52,7 +54,7 @@ function openMessageSheet(message: IncomeMessageData): void {
 function openTextDialog(message: OnStartTextMessageData): void {
   void showDialog<undefined>((close) =>
     createElement(PlatformAlertDialog, {
-      content: message.message,
+      content: readableText(message.message, LONG_TEXT_MAX),
       actions: [
         {
           child: createElement(Text, null, message.button),
@@ -93,7 +95,8 @@ export function messagesOnError(args: {
   const { code = 0, body = '', te, caller } = args;
   if (te !== undefined) {
     showRedLater(causeText(te.cause));
-    if (te.cause.kind !== 'socket' && te.cause.kind !== 'timeout')
+    // A network that never let the request through to the service has nothing to tell it.
+    if (!['socket', 'timeout', 'foreign'].includes(te.cause.kind))
       void tryPatch(caller ?? 'null', te);
     return;
   }

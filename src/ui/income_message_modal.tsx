@@ -8,6 +8,7 @@ import { Article } from './article/article';
 import { CenterProgressIndicator } from './controls/center_progress_indicator';
 import { MeasureSize, type Size } from './controls/measure_size';
 import { SheetCloseButton } from './controls/sheet_close_button';
+import { LONG_TEXT_MAX, readableText, SHORT_TEXT_MAX } from './readable_text';
 import { safeSvg } from './safe_svg';
 import { h, sx, w } from './sizer';
 import { textTheme } from './theme';
@@ -142,12 +143,14 @@ export function IncomeMessageModal({
                     <View style={{ height: w(9.15) }} />
                   </>
                 )}
-                <Text style={[text.displaySmall, styles.centred]}>{message.title}</Text>
+                <Text style={[text.displaySmall, styles.centred]}>
+                  {readableText(message.title, SHORT_TEXT_MAX)}
+                </Text>
                 <View style={{ height: w(2.28) }} />
                 {message.brief !== undefined && (
                   <>
                     <Text style={[text.bodyLarge, styles.centred, { width: w(70) }]}>
-                      {message.brief}
+                      {readableText(message.brief, LONG_TEXT_MAX)}
                     </Text>
                     <View style={{ height: w(4.57) }} />
                   </>

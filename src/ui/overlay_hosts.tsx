@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { onPasswordNotKept } from '../core/prefs';
 import { BottomSheetHost, useSheetOpen } from './controls/bottom_sheet';
 import { coveredLayerProps } from './controls/covered_layer';
 import { useFocusReturn } from './controls/focus_return';
 import { DialogHost, useDialogOpen } from './controls/dialog_host';
-import { SnackBarHost } from './controls/snack_bar';
+import { SnackBarHost, showSnackBarRed } from './controls/snack_bar';
 
 /**
  * The hosts of the overlays shown without a screen context, mounted once as the last child of a full-screen
@@ -14,6 +15,7 @@ import { SnackBarHost } from './controls/snack_bar';
  */
 export function OverlayHosts() {
   const dialogOpen = useDialogOpen();
+  usePasswordNotKeptBar();
   return (
     <>
       <SnackBarHost />
@@ -21,6 +23,17 @@ export function OverlayHosts() {
       <DialogHost />
     </>
   );
+}
+
+const PASSWORD_NOT_KEPT =
+  'Не удалось сохранить пароль на этом устройстве.\nПри следующем запуске войдите снова.';
+
+/** A password the device refused to keep is the user's business: the next start will not sign in. */
+function usePasswordNotKeptBar(): void {
+  useEffect(() => {
+    onPasswordNotKept(() => showSnackBarRed(PASSWORD_NOT_KEPT));
+    return () => onPasswordNotKept(undefined);
+  }, []);
 }
 
 /** The screens, under the overlays: while a sheet or dialog is open, only that overlay can be reached. */

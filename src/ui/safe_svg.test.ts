@@ -76,6 +76,15 @@ describe('hostile markup is drawn inert, the shapes around it kept', () => {
   });
 });
 
+/** `levels` of groups, each made of `width` uses of the group below: 2.3 KB for 10^6 copies of one path. */
+function nestedUses(levels: number, width: number): string {
+  let defs = '<path id="l0" d="M0 0h1v1z"/>';
+  for (let level = 1; level <= levels; level++) {
+    defs += `<g id="l${level}">${`<use href="#l${level - 1}"/>`.repeat(width)}</g>`;
+  }
+  return wrap(`<defs>${defs}</defs><use href="#l${levels}"/>`);
+}
+
 test.each([
   ['no markup', ''],
   ['plain text', 'gas'],
@@ -88,7 +97,28 @@ test.each([
   ['a second root', `${wrap('')}<svg></svg>`],
   ['a root that is not svg', '<html><script>alert(1)</script></html>'],
   ['very deep nesting', wrap('<g>'.repeat(40) + '</g>'.repeat(40))],
-  ['too long for an icon', wrap(`<path d="${'M0 0'.repeat(30_000)}"/>`)],
+  ['too long for an icon', wrap(`<path d="${'M0 0'.repeat(9_000)}"/>`)],
+  ['a bomb of nested uses (6 levels of 10)', nestedUses(6, 10)],
+  [
+    'a use of a use, one level',
+    wrap('<path id="a" d="M0 0z"/><use id="b" href="#a"/><use href="#b"/>'),
+  ],
+  [
+    'a use of a group that holds a use',
+    wrap('<path id="a"/><g id="b"><use href="#a"/></g><use href="#b"/>'),
+  ],
+  ['a use of its own ancestor', wrap('<g id="a"><use href="#a"/></g>')],
+  ['more elements than an icon draws', wrap('<path d="M0 0z"/>'.repeat(2_001))],
+  [
+    'uses that copy a big group past the cap',
+    wrap(`<g id="big">${'<path/>'.repeat(100)}</g>${'<use href="#big"/>'.repeat(20)}`),
+  ],
+  [
+    'clip paths that copy a big group past the cap',
+    wrap(
+      `<clipPath id="c">${'<path/>'.repeat(100)}</clipPath>${'<rect clip-path="url(#c)"/>'.repeat(20)}`,
+    ),
+  ],
 ])('markup that cannot be read as an icon gives nothing: %s', (_name, markup) => {
   expect(safeSvg(markup)).toBeUndefined();
 });
@@ -110,6 +140,11 @@ test('an icon keeps its shapes, paint, text and references to its own gradients'
       '<circle cx="24" cy="24" r="20" fill="url(#g)" stroke="#2E2625" stroke-width="2"></circle>' +
       '<use xlink:href="#p"></use><text x="24" y="30" text-anchor="middle">A &amp; B ✓</text></svg>',
   );
+});
+
+test('uses of plain shapes within the cap are kept', () => {
+  const svg = safeSvg(wrap(`<path id="dot" d="M0 0h1v1z"/>${'<use href="#dot"/>'.repeat(50)}`));
+  expect(svg?.match(/<use href="#dot">/g)).toHaveLength(50);
 });
 
 test('attribute values are written back escaped, so a quote cannot open a new attribute', () => {

@@ -8,8 +8,13 @@ interface SvgNode {
 }
 
 /** Longer markup is not an icon. */
-const MAX_MARKUP = 100_000;
+const MAX_MARKUP = 32 * 1024;
 const MAX_DEPTH = 32;
+/**
+ * Elements an icon may draw once every local reference is expanded. References multiply: 2.3 KB of nested
+ * `<use>` grow to millions of elements in the browser's renderer.
+ */
+const MAX_EXPANDED_ELEMENTS = 2_000;
 
 const ELEMENTS = new Set([
   'svg',
@@ -229,6 +234,68 @@ class Reader {
   }
 }
 
+const LOCAL_ID = /#([A-Za-z_][\w.-]*)/;
+
+function isNode(child: SvgNode | string): child is SvgNode {
+  return typeof child !== 'string';
+}
+
+function walk(node: SvgNode, visit: (node: SvgNode) => void): void {
+  visit(node);
+  for (const child of node.children) if (isNode(child)) walk(child, visit);
+}
+
+/** The element a reference attribute ("#id" or "url(#id)") points at, if it is one of the icon's. */
+function referenced(value: string, byId: ReadonlyMap<string, SvgNode>): SvgNode | undefined {
+  const id = LOCAL_ID.exec(value)?.[1];
+  return id === undefined ? undefined : byId.get(id);
+}
+
+function isReference(key: string, value: string): boolean {
+  return key === 'href' || key === 'xlink:href' || /url\s*\(/i.test(value);
+}
+
+/**
+ * False when drawing the icon would expand too far: a `<use>` of a `<use>` (or of anything holding one,
+ * itself included), or more than `MAX_EXPANDED_ELEMENTS` elements once each reference is counted as a copy
+ * of what it points at.
+ */
+function expandsWithinLimits(root: SvgNode): boolean {
+  const byId = new Map<string, SvgNode>();
+  walk(root, (node) => {
+    const id = node.attributes.find(([key]) => key === 'id')?.[1];
+    if (id !== undefined && !byId.has(id)) byId.set(id, node);
+  });
+  const sizes = new Map<SvgNode, { elements: number; holdsUse: boolean }>();
+  const measure = (node: SvgNode): { elements: number; holdsUse: boolean } => {
+    const known = sizes.get(node);
+    if (known !== undefined) return known;
+    let elements = 0;
+    let holdsUse = false;
+    walk(node, (inner) => {
+      elements++;
+      holdsUse ||= inner.name === 'use';
+    });
+    const size = { elements, holdsUse };
+    sizes.set(node, size);
+    return size;
+  };
+  let expanded = 0;
+  let withinLimits = true;
+  walk(root, (node) => {
+    expanded++;
+    for (const [key, value] of node.attributes) {
+      if (!isReference(key, value)) continue;
+      const target = referenced(value, byId);
+      if (target === undefined) continue;
+      const size = measure(target);
+      if (node.name === 'use' && size.holdsUse) withinLimits = false;
+      expanded += size.elements;
+    }
+  });
+  return withinLimits && expanded <= MAX_EXPANDED_ELEMENTS;
+}
+
 function safeValue(key: string, value: string): boolean {
   if (key === 'href' || key === 'xlink:href') return LOCAL_REF.test(value.trim());
   // Paint and clip values may point at a gradient or mask of the icon itself, never at another document.
@@ -263,8 +330,8 @@ function write(node: SvgNode): string {
 
 /**
  * The icon markup rewritten with only known shapes, paint and local "#id" references: no script, no event
- * handlers, no foreign content, styles or outside addresses. Undefined when the markup cannot be read or is
- * not an SVG picture.
+ * handlers, no foreign content, styles or outside addresses. Undefined when the markup cannot be read, is
+ * not an SVG picture, or would expand beyond what an icon draws.
  */
 export function safeSvg(markup: string): string | undefined {
   if (markup.length > MAX_MARKUP) return undefined;
@@ -275,6 +342,6 @@ export function safeSvg(markup: string): string | undefined {
     if (error instanceof Unreadable) return undefined;
     throw error;
   }
-  if (root.name !== 'svg') return undefined;
+  if (root.name !== 'svg' || !expandsWithinLimits(root)) return undefined;
   return write(root).replace(/^<svg/, '<svg xmlns="http://www.w3.org/2000/svg"');
 }

@@ -26,16 +26,6 @@ describe('Pipe64', () => {
     expect(decodePipe64ToString(encodeStringToPipe64(text))).toBe(text);
   });
 
-  // The count only adds "=": padding already in the text still decodes, the form is not unique.
-  test.each([
-    ['0YQ==', 'a'],
-    ['1YQ=', 'a'],
-    ['0YWI=', 'ab'],
-    ['0AA==', '\u0000'],
-  ])('%j, with padding left in the text, decodes to %j', (pipe, text) => {
-    expect(decodePipe64ToString(pipe)).toBe(text);
-  });
-
   test.each([
     ['', 'empty input'],
     ['0', 'the empty text'],
@@ -48,8 +38,16 @@ describe('Pipe64', () => {
     ['2/w', 'bytes that are not UTF-8'],
     ['1wIA', 'an overlong UTF-8 form'],
     ['17aA', 'a truncated UTF-8 sequence'],
+    // The service takes the count as the only padding: "=" left in the text is refused, as there.
+    ['1QQ=', 'padding left in the text'],
+    ['0YQ==', 'the whole padding left in the text'],
   ])('%j decodes to "" (%s)', (pipe) => {
     expect(decodePipe64ToString(pipe)).toBe('');
+  });
+
+  test('a leading byte-order mark is dropped, as the service drops it', () => {
+    expect(decodePipe64ToString(encodeStringToPipe64('\uFEFFabc'))).toBe('abc');
+    expect(decodePipe64ToString(encodeStringToPipe64('a\uFEFFb'))).toBe('a\uFEFFb');
   });
 
   test('an unpaired surrogate cannot be encoded', () => {

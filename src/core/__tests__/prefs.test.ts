@@ -3,7 +3,14 @@ import { setPreferencesStoreForTests } from '../../platform/preferences_store';
 import { setSecureStoreForTests } from '../../platform/secure_store';
 import { MemoryPreferencesStore } from '../../platform/testing/memory_preferences_store';
 import { AccountData } from '../account_data';
-import { clearPrefs, prefsWritten, readPrefs, saveLoginPassword, savePrefs } from '../prefs';
+import {
+  clearPrefs,
+  onPasswordNotKept,
+  prefsWritten,
+  readPrefs,
+  saveLoginPassword,
+  savePrefs,
+} from '../prefs';
 
 let prefs: MemoryPreferencesStore;
 let secrets: MemorySecureStore;
@@ -35,6 +42,32 @@ afterEach(async () => {
   await prefsWritten();
   setPreferencesStoreForTests();
   setSecureStoreForTests();
+});
+
+test('a secure store that refuses the password is told once; the other values are kept', async () => {
+  const refusing = new MemorySecureStore();
+  refusing.set = () => Promise.reject(new Error('IndexedDB: UnknownError'));
+  setSecureStoreForTests(refusing);
+  const told = jest.fn();
+  onPasswordNotKept(told);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    for (const password of ['Secret#1', 'Secret#2']) {
+      signIn('79001234567', password, 'guid-1');
+      await saveLoginPassword(true, running);
+      await prefsWritten();
+    }
+    expect(told).toHaveBeenCalledTimes(1);
+    const account = await nextStart();
+    expect([account.decodeLogin(), account.password64, account.guid]).toEqual([
+      '79001234567',
+      '',
+      'guid-1',
+    ]);
+  } finally {
+    log.mockRestore();
+    onPasswordNotKept(undefined);
+  }
 });
 
 test('first run: empty texts, advertId 0, the switches stay true', async () => {

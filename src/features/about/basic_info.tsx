@@ -1,6 +1,7 @@
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RequestException } from '../../core/request_exception';
 import { globalVars } from '../../global_vars';
 import { Article } from '../../ui/article/article';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
@@ -17,8 +18,11 @@ function onArticlesError(): void {
   showSnackBarRed('Ошибка интернета');
 }
 
-function onArticlesFatalError(): void {
-  showSnackBarRed('Проверьте ваше\nинтернет-соединение');
+/** Only a lost connection asks to check it; a reply that came but could not be read is a failed load. */
+function onArticlesFatalError(failure: RequestException): void {
+  showSnackBarRed(
+    failure.cause.kind === 'socket' ? 'Проверьте ваше\nинтернет-соединение' : 'Ошибка интернета',
+  );
 }
 
 /** The loading placeholder, centred in the whole body. */

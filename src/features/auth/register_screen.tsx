@@ -3,9 +3,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RisBuildingData, RisBuildingUnit } from '../../records/ris_building_data';
-import { tryBuildings } from '../../server/http_try';
+import { tryBuildings, UNREADABLE_STORES_TEXT } from '../../server/http_try';
 import { BuildingTile1 } from '../../ui/building_tile';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
+import { showSnackBarRed } from '../../ui/controls/snack_bar';
 import { withWeight } from '../../ui/fonts';
 import { fs, st, sx } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
@@ -27,11 +28,19 @@ function Intro() {
 /** Route "/register": where to get a card, with the stores and their opening hours. */
 export function RegisterScreen() {
   const [buildings, setBuildings] = useState<RisBuildingData | undefined>(undefined);
+  const [unreadable, setUnreadable] = useState(false);
   const mounted = useMounted();
 
   useEffect(() => {
-    void tryBuildings((stores) => {
-      if (mounted.current) setBuildings(stores);
+    void tryBuildings({
+      onStores: (stores) => {
+        if (mounted.current) setBuildings(stores);
+      },
+      onUnreadable: () => {
+        if (!mounted.current) return;
+        setUnreadable(true);
+        showSnackBarRed(UNREADABLE_STORES_TEXT);
+      },
     });
   }, [mounted]);
 
@@ -43,7 +52,7 @@ export function RegisterScreen() {
         renderItem={({ item }) => <BuildingTile1 store={item} />}
         ListHeaderComponent={Intro}
         ListEmptyComponent={
-          buildings === undefined ? (
+          buildings === undefined && !unreadable ? (
             <View testID="stores-loading">
               <CenterProgressIndicator size={SPINNER_SIZE} />
             </View>

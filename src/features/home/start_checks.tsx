@@ -9,6 +9,7 @@ import { showBarModalBottomSheet1 } from '../../ui/controls/bottom_sheet';
 import { showDialog } from '../../ui/controls/dialog_host';
 import { PlatformAlertDialog } from '../../ui/controls/platform_alert_dialog';
 import { IncomeMessageModal } from '../../ui/income_message_modal';
+import { LONG_TEXT_MAX, readableText } from '../../ui/readable_text';
 import { UpdateModal } from './update_modal';
 
 const INCOME_MESSAGE_DELAY_MS = 2280;
@@ -73,7 +74,7 @@ function showStartText(isShown: () => boolean): void {
   if (!isShown() || notice === undefined) return;
   void showDialog((close) => (
     <PlatformAlertDialog
-      content={<Text>{notice.message}</Text>}
+      content={<Text>{readableText(notice.message, LONG_TEXT_MAX)}</Text>}
       actions={[{ child: notice.button, onPress: () => close() }]}
     />
   )).then(() => {

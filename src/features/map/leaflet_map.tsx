@@ -19,6 +19,9 @@ const pinIcon = L.divIcon({
   iconAnchor: [PIN.width / 2, PIN.height],
 });
 
+const LEAFLET_CREDIT =
+  '<a href="https://leafletjs.com" target="_blank" rel="noopener noreferrer">Leaflet</a>';
+
 /** The text of a build setting, shown as text: the attribution control would read it as markup. */
 function asText(value: string): string {
   const box = document.createElement('span');
@@ -53,6 +56,8 @@ export function LeafletStoresMap({
       zoomControl: false,
       boxZoom: false,
     });
+    // Leaflet's own credit link would take the app's tab away to its site.
+    leaflet.attributionControl.setPrefix(LEAFLET_CREDIT);
     L.tileLayer(settings.mapTileUrl, {
       attribution: asText(settings.mapTileAttribution),
       maxZoom: 19,
@@ -83,7 +88,7 @@ export function LeafletStoresMap({
         draggable: false,
         zIndexOffset: 0,
       }).on('click', () => markerPressed(marker));
-      return { pin, label: marker.id };
+      return { pin, label: marker.title };
     });
     const layer = L.layerGroup(pins.map(({ pin }) => pin)).addTo(leaflet);
     // Named for screen readers, in place of the tooltip a title would show on hover.

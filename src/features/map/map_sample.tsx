@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { RisBuildingData } from '../../records/ris_building_data';
-import { tryBuildings } from '../../server/http_try';
+import { tryBuildings, UNREADABLE_STORES_TEXT } from '../../server/http_try';
+import { showSnackBarRed } from '../../ui/controls/snack_bar';
 import { BuildingTile1 } from '../../ui/building_tile';
 import { w } from '../../ui/sizer';
 import { colors } from '../../ui/theme';
@@ -19,7 +20,8 @@ const masksCorners = Platform.OS === 'android';
 
 /**
  * The chain's stores on a map, each tap on a marker showing its card over it, and the same stores as tiles
- * below. The list is asked for on every mount; a request that fails leaves the map bare and no tiles.
+ * below. The list is asked for on every mount; a request that fails leaves the map bare and no tiles, and a
+ * list that cannot be read says so in the red bar.
  */
 export function MapSample() {
   const [buildings, setBuildings] = useState<RisBuildingData | undefined>(undefined);
@@ -28,8 +30,13 @@ export function MapSample() {
 
   useEffect(() => {
     let shown = true;
-    void tryBuildings((stores) => {
-      if (shown) setBuildings(stores);
+    void tryBuildings({
+      onStores: (stores) => {
+        if (shown) setBuildings(stores);
+      },
+      onUnreadable: () => {
+        if (shown) showSnackBarRed(UNREADABLE_STORES_TEXT);
+      },
     });
     return () => {
       shown = false;

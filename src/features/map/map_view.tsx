@@ -69,7 +69,7 @@ export function StoresMapView({
             identifier={marker.id}
             testID={`store-marker-${marker.id}`}
             accessibilityRole="button"
-            accessibilityLabel={marker.id}
+            accessibilityLabel={marker.title}
             coordinate={marker.position}
             opacity={0.95}
             anchor={{ x: 0.5, y: 1 }}

@@ -5,9 +5,11 @@ export interface MapPosition {
   readonly longitude: number;
 }
 
-/** One marker of the map: identified by its store's title, at a position every map library accepts. */
+/** One marker of the map: one per store, named by its title, at a position every map library accepts. */
 export interface StoreMarker {
+  /** Unique in the list: stores may share a title, and each keeps its own marker. */
   readonly id: string;
+  readonly title: string;
   readonly position: MapPosition;
   readonly store: RisBuildingUnit;
 }
@@ -28,13 +30,14 @@ export function mapPosition(store: RisBuildingUnit): MapPosition {
 }
 
 /**
- * The markers of a store list, in its order. The title is the marker's identifier, so stores that share one
- * share a marker: like a map keyed by identifier, the later store replaces the earlier one in its place.
+ * The markers of a store list, in its order, one per store: a chain's stores often share a title, and keying
+ * markers by it left one of a hundred same-named stores on the map.
  */
 export function storeMarkers(stores: readonly RisBuildingUnit[]): StoreMarker[] {
-  const byId = new Map<string, StoreMarker>();
-  for (const store of stores) {
-    byId.set(store.title, { id: store.title, position: mapPosition(store), store });
-  }
-  return [...byId.values()];
+  return stores.map((store, index) => ({
+    id: `${index}`,
+    title: store.title,
+    position: mapPosition(store),
+    store,
+  }));
 }

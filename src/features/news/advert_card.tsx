@@ -2,6 +2,7 @@ import { Pressable, Text, View, type TextStyle } from 'react-native';
 
 import type { AdvertUnit } from '../../records/adverts_data';
 import { OurColors } from '../../ui/our_colors';
+import { readableText, SHORT_TEXT_MAX } from '../../ui/readable_text';
 import { fs, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { openAdvertModal } from './advert_modal';
@@ -65,7 +66,7 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
           aria-hidden
         >
           <Text style={[titleStyle(), { overflow: 'hidden' }]} numberOfLines={titleLines()}>
-            {item.title}
+            {readableText(item.title, SHORT_TEXT_MAX)}
           </Text>
         </View>
       </Pressable>

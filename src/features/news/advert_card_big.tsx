@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { OurDates } from '../../core/our_dates';
 import type { AdvertUnit } from '../../records/adverts_data';
 import { OurColors } from '../../ui/our_colors';
+import { readableText, SHORT_TEXT_MAX } from '../../ui/readable_text';
 import { sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { openAdvertModal } from './advert_modal';
@@ -44,7 +45,7 @@ export function AdvertCardBig({ item }: { item: AdvertUnit }) {
         </View>
         <View style={{ height: w(2) }} />
         <Text style={text.displaySmall} numberOfLines={3}>
-          {item.title}
+          {readableText(item.title, SHORT_TEXT_MAX)}
         </Text>
         <View style={{ height: w(2) }} />
       </View>

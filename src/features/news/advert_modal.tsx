@@ -7,6 +7,7 @@ import { showBarModalBottomSheet1 } from '../../ui/controls/bottom_sheet';
 import { DefaultButton } from '../../ui/controls/default_button';
 import { oneOverlayAtATime } from '../../ui/controls/tap_guard';
 import { launchUris } from '../../ui/launch_uris';
+import { LONG_TEXT_MAX, readableText, SHORT_TEXT_MAX } from '../../ui/readable_text';
 import { sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { useLaunchOnce } from '../../ui/controls/launch_guard';
@@ -68,13 +69,13 @@ export function AdvertModal({ item }: { item: AdvertUnit }) {
       </Pressable>
       <View style={{ height: w(4) }} />
       <Text style={text.displaySmall} accessibilityRole="header">
-        {item.title}
+        {readableText(item.title, SHORT_TEXT_MAX)}
       </Text>
       <Text style={text.titleSmall}>{OurDates.formatDate(item.date)}</Text>
       <View style={{ height: w(4) }} />
       {/* A Text child is drawn as it is: its line breaks break the lines and nothing is read as markup. */}
       <Text style={text.bodyLarge} testID="advert-modal-text">
-        {item.text}
+        {readableText(item.text, LONG_TEXT_MAX)}
       </Text>
       {link !== undefined && (
         <View style={{ paddingHorizontal: w(10), paddingTop: w(5) }}>

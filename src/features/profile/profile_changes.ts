@@ -1,4 +1,5 @@
 import { OurDates } from '../../core/our_dates';
+import type { RequestException } from '../../core/request_exception';
 import { isObject } from '../../records/json_read';
 import { ProfileData } from '../../records/profile_data';
 
@@ -96,3 +97,8 @@ export function saveRefusedText(status: number, body: string): string {
 }
 
 export const NO_REPLY_TEXT = 'Проверьте ваше\nинтернет-соединение';
+
+/** A reply that is not the service's is not a lost connection: the save failed on the way. */
+export function saveFailedText(failure: RequestException): string {
+  return failure.cause.kind === 'foreign' ? 'Ошибка интернета' : NO_REPLY_TEXT;
+}

@@ -25,7 +25,7 @@ import {
   anyChanges,
   changedProfileData,
   formValuesOf,
-  NO_REPLY_TEXT,
+  saveFailedText,
   saveRefusedText,
   saveRemarks,
   type ProfileFormValues,
@@ -33,6 +33,7 @@ import {
 import { tryProfilePutChanges } from './profile_requests';
 import { ProfileTextField } from './profile_text_field';
 
+const EMAIL_RULE = 'Email пишется латиницей, без пробелов';
 const PERSON_ICON = 59403;
 const PHONE_ICON = 59441;
 const EMAIL_ICON = 59398;
@@ -62,6 +63,8 @@ export function ProfileForm({ profileData: loaded }: ProfileFormProps) {
   const { profileData, values, hasChanges } = form;
   const [phone] = useState(signedInPhone);
   const [errors, setErrors] = useState<Errors>({});
+  // A character the e-mail field refused, until the next edit it takes whole: a dropped space says why.
+  const [emailRuleShown, setEmailRuleShown] = useState(false);
   const [isIdle, setIdle] = useState(true);
   // A second tap can come before the rebuild that disables the button.
   const idle = useRef(true);
@@ -102,9 +105,9 @@ export function ProfileForm({ profileData: loaded }: ProfileFormProps) {
         showSnackBarRed(saveRefusedText(status, body));
         finishSave();
       },
-      onFatalError: () => {
+      onFatalError: (failure) => {
         if (!mounted.current) return;
-        showSnackBarRed(NO_REPLY_TEXT);
+        showSnackBarRed(saveFailedText(failure));
         finishSave();
       },
     });
@@ -171,9 +174,13 @@ export function ProfileForm({ profileData: loaded }: ProfileFormProps) {
       <ProfileTextField
         icon={EMAIL_ICON}
         enabled={isIdle}
-        error={errors.email}
+        error={errors.email ?? (emailRuleShown ? EMAIL_RULE : undefined)}
         value={values.email}
-        onChangeText={(typed) => edit('email', applyInputRule(typed, inputRules.email))}
+        onChangeText={(typed) => {
+          const kept = applyInputRule(typed, inputRules.email);
+          setEmailRuleShown(kept !== typed);
+          edit('email', kept);
+        }}
         placeholder="Ваш Email"
         keyboardType="email-address"
         autoCapitalize="none"

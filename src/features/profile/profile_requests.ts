@@ -1,5 +1,7 @@
-import { RecordReadError } from '../../records/json_read';
+import { RequestCause, RequestException } from '../../core/request_exception';
+import { isObject, RecordReadError } from '../../records/json_read';
 import { ProfileData, type ProfileChanges } from '../../records/profile_data';
+import { recordBody } from '../../server/request_body';
 import { HttpProvider, type OnError, type OnFatalError } from '../../server/http_provider';
 
 const PROFILE_ENDPOINT = 'api/profile';
@@ -30,19 +32,27 @@ export async function tryProfileGet(args: {
   });
 }
 
-/** Sends the changed groups; the reply of an accepted save goes to `onSuccess` as read from JSON (or as text). */
+/** Sends the changed groups; the reply of an accepted save, an object, goes to `onSuccess`. */
 export async function tryProfilePutChanges(args: {
   changes: ProfileChanges;
   onError: OnError;
   onFatalError: OnFatalError;
   onSuccess: (reply: unknown) => void;
 }): Promise<void> {
+  const body = JSON.stringify(args.changes);
   await new HttpProvider().putData({
     endpoint: PROFILE_ENDPOINT,
     authorization: 'bearer',
-    body: JSON.stringify(args.changes),
+    body,
     onError: args.onError,
     onFatalError: args.onFatalError,
-    onSuccess: (_headers, data) => args.onSuccess(data),
+    onSuccess: async (_headers, data) => {
+      // The service answers a save with an object; anything else came from somewhere in between.
+      if (isObject(data)) args.onSuccess(data);
+      else
+        await args.onFatalError(
+          new RequestException(-1, RequestCause.foreign(), PROFILE_ENDPOINT, recordBody(body), ''),
+        );
+    },
   });
 }

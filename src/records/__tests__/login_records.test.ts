@@ -336,8 +336,22 @@ describe('SuperConfigData', () => {
   test.each([
     [{ organization: { KPP: 'k', OGRN: 'o', company: 'c' } }, '"INN"'],
     [{ organization: { INN: 'i', KPP: 'k', OGRN: 1, company: 'c' } }, '"OGRN"'],
-    [{ news: [{ title: 't' }] }, '"date"'],
   ])('%j is unreadable', (json, key) => {
     expect(() => SuperConfigData.fromJson(json)).toThrow(key);
+  });
+
+  test.each([
+    [{ news: [{ title: 't' }] }, '"date"'],
+    [{ news: [{ title: 't', date: '2024-13-01', img: '', text: '', type: 'news' }] }, '"date"'],
+    [{ news: [7] }, '"news[0]"'],
+  ])('%j: the news are left none, and their failure is handed on', (json, key) => {
+    const failures: string[] = [];
+    const config = SuperConfigData.fromJson(
+      { ...json, contacts: [{ name: 'VK', uris: 'https://vk.com/x' }] },
+      (failure) => failures.push(failure.message),
+    );
+    expect(config.news).toBeUndefined();
+    expect(config.contacts?.links).toHaveLength(1);
+    expect(failures).toEqual([expect.stringContaining(key)]);
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Paragraph } from '../../records/article_data';
+import { LONG_TEXT_MAX, readableText } from '../readable_text';
 import { textTheme } from '../theme';
 import { PictureStrip } from './picture_strip';
 import { richChildren } from './rich_children';
@@ -16,7 +17,8 @@ export interface ParagraphInsets {
 
 function block(paragraph: Paragraph): ReactNode {
   const base = textTheme().bodyLarge;
-  if (paragraph.text !== undefined) return <Text style={base}>{paragraph.text}</Text>;
+  if (paragraph.text !== undefined)
+    return <Text style={base}>{readableText(paragraph.text, LONG_TEXT_MAX)}</Text>;
   if (paragraph.runs !== undefined) return <Text style={base}>{richChildren(paragraph.runs)}</Text>;
   if (paragraph.pictures !== undefined) return <PictureStrip uris={paragraph.pictures} />;
   return null;

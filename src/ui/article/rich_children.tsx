@@ -5,6 +5,7 @@ import { type JsonObject, RecordReadError } from '../../records/json_read';
 import { LinkData } from '../../records/super_config_data';
 import { CustomIcon, getCustomIcon } from '../custom_icons';
 import { fontFor } from '../fonts';
+import { LONG_TEXT_MAX, readableText } from '../readable_text';
 import { w } from '../sizer';
 import { linkTextSpan } from './link_text_span';
 
@@ -22,7 +23,7 @@ function textRun(value: unknown, style: TextStyle | undefined, key: number): Rea
   if (value !== null && typeof value !== 'string') return null;
   return (
     <Text key={key} style={style}>
-      {value ?? ''}
+      {readableText(value ?? '', LONG_TEXT_MAX)}
     </Text>
   );
 }

@@ -7,6 +7,7 @@ import { coveredLayerProps } from './covered_layer';
 import { NATIVE_DRIVER } from './overlay_look';
 import { OverlayStack, type CloseOverlay, type OverlayEntry } from './overlay_stack';
 import { useBackClose } from './use_back_close';
+import { useEscapeClose } from './use_escape_close';
 
 const FADE_MS = 150;
 
@@ -54,7 +55,10 @@ function DialogLayer({ entry, modal }: { entry: OverlayEntry<DialogOptions>; mod
   const close = useCallback((value?: unknown) => dialogs.close(id, value), [id]);
   const dismiss = useCallback(() => dialogs.close(id), [id]);
   const content = useMemo(() => build(close), [build, close]);
+  const dismissible = options.barrierDismissible !== false;
   useBackClose(dismiss, !closing);
+  // Only the top dialog hears the key, and only one that a tap outside would close.
+  useEscapeClose(dismiss, modal && dismissible && !closing);
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -77,10 +81,7 @@ function DialogLayer({ entry, modal }: { entry: OverlayEntry<DialogOptions>; mod
       aria-modal={modal}
       {...coveredLayerProps(!modal && !closing)}
     >
-      <Barrier
-        opacity={opacity}
-        onDismiss={options.barrierDismissible === false ? undefined : dismiss}
-      />
+      <Barrier opacity={opacity} onDismiss={dismissible ? dismiss : undefined} />
       <Animated.View style={[styles.centre, { opacity }]} pointerEvents="box-none">
         {content}
       </Animated.View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type StyleProp,
@@ -46,17 +47,23 @@ function StandardAlert({
   actions,
   backgroundColor,
 }: PlatformAlertDialogProps) {
-  // The dialog host keeps 40 on either side; narrow screens get a narrower dialog.
+  // The dialog host keeps 40 on either side; narrow screens get a narrower dialog, and an unbroken word of the
+  // service's never widens it past the screen.
   const minWidth = Math.min(280, w(100) - 80);
+  const maxWidth = Math.min(560, w(100) - 80);
   return (
     <View
-      style={[standard.box, { minWidth, backgroundColor: backgroundColor ?? '#FFFFFF' }]}
+      style={[
+        standard.box,
+        bounded.box,
+        { minWidth, maxWidth, backgroundColor: backgroundColor ?? '#FFFFFF' },
+      ]}
       accessibilityRole="alert"
     >
-      <View style={standard.content}>
+      <ScrollView style={bounded.content} contentContainerStyle={standard.content}>
         {inheritTextStyle(content, [standard.contentText, contentTextStyle])}
-      </View>
-      <View style={standard.actions}>
+      </ScrollView>
+      <View style={[standard.actions, bounded.actions]}>
         {actions.map((action, index) => (
           <Pressable
             key={index}
@@ -79,10 +86,12 @@ function IosAlert({ content, actions }: Pick<PlatformAlertDialogProps, 'content'
   // Two actions sit side by side, any other number one under the other.
   const sideBySide = actions.length === 2;
   return (
-    <View style={ios.box} accessibilityRole="alert">
-      <View style={ios.content}>{inheritTextStyle(content, ios.contentText)}</View>
+    <View style={[ios.box, bounded.box]} accessibilityRole="alert">
+      <ScrollView style={bounded.content} contentContainerStyle={ios.content}>
+        {inheritTextStyle(content, ios.contentText)}
+      </ScrollView>
       {actions.length > 0 && (
-        <View style={[ios.actions, sideBySide && ios.row]}>
+        <View style={[ios.actions, bounded.actions, sideBySide && ios.row]}>
           {actions.map((action, index) => (
             <Pressable
               key={index}
@@ -106,9 +115,16 @@ function IosAlert({ content, actions }: Pick<PlatformAlertDialogProps, 'content'
   );
 }
 
+// A long message scrolls inside the dialog, which never grows past the space it is given: its actions stay
+// on screen whatever the service sends.
+const bounded = StyleSheet.create({
+  box: { maxHeight: '100%' },
+  content: { flexGrow: 0, flexShrink: 1 },
+  actions: { flexShrink: 0 },
+});
+
 const standard = StyleSheet.create({
   box: {
-    maxWidth: 560,
     borderRadius: 4,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2), 0px 24px 38px rgba(0, 0, 0, 0.14)',
   },

@@ -68,6 +68,14 @@ describe('snack bars', () => {
     expect(screen.getByText('второе')).toBeOnTheScreen();
   });
 
+  test('a service text of megabytes is cut to what a person reads', async () => {
+    await renderApp();
+    act(() => showSnackBarRed('Занято'.repeat(450_000)));
+    const shown = screen.getByText(/^Занято/).props.children as string;
+    expect(shown).toHaveLength(300);
+    expect(shown.endsWith('…')).toBe(true);
+  });
+
   test('a message stays the standard time, then hides', async () => {
     await renderApp();
     act(() => showSnackBar('сохранено'));

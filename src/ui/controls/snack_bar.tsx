@@ -7,6 +7,7 @@ import { Notifier } from '../../core/notifier';
 import { useNotifier } from '../../core/use_notifier';
 import { CustomIcon } from '../custom_icons';
 import { fontFor } from '../fonts';
+import { readableText, SHORT_TEXT_MAX } from '../readable_text';
 import { fs, sx } from '../sizer';
 import { dismissLabel, NATIVE_DRIVER } from './overlay_look';
 import { useScreenFocused } from './use_screen_focused';
@@ -53,7 +54,7 @@ class SnackBarStore extends Notifier {
   show(text: string, red: boolean): void {
     // Nothing to show it on before the first screen is there.
     if (this.hosts === 0 || !navKey.isReady()) return;
-    this._current = { id: this.nextId++, text, red };
+    this._current = { id: this.nextId++, text: readableText(text, SHORT_TEXT_MAX), red };
     this.notifyListeners();
   }
 

@@ -216,6 +216,9 @@ describe('the help page', () => {
     { fault: { status: 500, body: 'Сбой' }, message: 'Ошибка интернета' },
     { fault: { status: 410, body: '{}' }, message: 'Ошибка интернета' },
     { fault: { cut: true }, message: 'Проверьте ваше\nинтернет-соединение' },
+    // A reply came: the connection is not what failed.
+    { fault: { malformed: true }, message: 'Ошибка интернета' },
+    { fault: { status: 200, body: { basicInfo: 'не статья' } }, message: 'Ошибка интернета' },
   ])(
     'a failed load shows one red "$message" and keeps the progress',
     async ({ fault, message }) => {

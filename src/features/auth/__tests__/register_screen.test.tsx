@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import * as snackBar from '../../../ui/controls/snack_bar';
 import { RegisterScreen } from '../register_screen';
 import { standInForTests } from '../testing/auth_harness';
 
@@ -8,6 +9,8 @@ jest.setTimeout(20_000);
 const INTRO = 'Для получения бонусной карты обратитесь в любую из наших кондитерских по адресам:';
 
 const standIn = standInForTests();
+const showSnackBarRed = jest.spyOn(snackBar, 'showSnackBarRed');
+beforeEach(() => showSnackBarRed.mockClear());
 
 const storeRequests = () =>
   standIn.current.state.log.list().filter((e) => e.path.endsWith('mobileApp/stores'));
@@ -39,25 +42,40 @@ test('the stores of the service, in its order, with their hours', async () => {
   expect(screen.queryByTestId('stores-loading')).toBeNull();
 });
 
-test.each<[string, object, boolean, string[]]>([
-  ['an empty array: the text alone', { status: 200, body: [] }, false, []],
+// A list that cannot be read is said to be unreadable; a request that fails says nothing.
+test.each<[string, object, boolean, string[], string[]]>([
+  ['an empty array: the text alone', { status: 200, body: [] }, false, [], []],
   [
     'one store',
     { status: 200, body: [store('Кондитерская на Ленина')] },
     false,
     ['Пн-Пт 08:00-20:00'],
+    [],
   ],
-  ['an object instead of an array: unchanged', { status: 200, body: { stores: [] } }, true, []],
-  ['an unreadable store: unchanged', { status: 200, body: [{ title: 'без часов' }] }, true, []],
-  ['a failed request: unchanged, no message', { status: 503, body: 'Недоступно' }, true, []],
-])('%s', async (_name, fault, spinner, texts) => {
+  [
+    'an object instead of an array',
+    { status: 200, body: { stores: [] } },
+    false,
+    [],
+    ['Ошибка интернета'],
+  ],
+  [
+    'an unreadable store',
+    { status: 200, body: [{ title: 'без часов' }] },
+    false,
+    [],
+    ['Ошибка интернета'],
+  ],
+  ['a failed request: unchanged', { status: 503, body: 'Недоступно' }, true, [], []],
+])('%s', async (_name, fault, spinner, texts, redBars) => {
   standIn.current.state.faults.add({ endpoint: 'mobileApp/stores', ...fault });
   render(<RegisterScreen />);
   await replyDelivered();
   expect(screen.getByText(INTRO)).toBeTruthy();
   expect(screen.queryByTestId('stores-loading') !== null).toBe(spinner);
   for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-  expect(screen.queryByText(/Ошибка|Недоступно/)).toBeNull();
+  expect(screen.queryByText(/Ошибка|Недоступно|без часов/)).toBeNull();
+  expect(showSnackBarRed.mock.calls.map(([text]) => text)).toEqual(redBars);
 });
 
 test('closing the screen before the reply leaves the reply without effect', async () => {

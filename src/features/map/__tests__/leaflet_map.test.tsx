@@ -70,7 +70,7 @@ test('one named pin per marker; a pin tap reaches the map as that marker only', 
   const events = draw();
   expect(pins().map((pin) => pin.getAttribute('aria-label'))).toEqual(['Первая', 'Вторая']);
   click(pins()[1]!);
-  expect(events.markers.map((m) => m.id)).toEqual(['Вторая']);
+  expect(events.markers.map((m) => m.title)).toEqual(['Вторая']);
   expect(events.mapTaps).toBe(0);
   click(box.querySelector('.leaflet-container')!);
   expect(events.mapTaps).toBe(1);
@@ -103,6 +103,14 @@ test.each(['© OpenStreetMap contributors', '<img src=x onerror=alert(1)>Тай�
     }
   },
 );
+
+test("the library's credit opens its site in a new tab, never in the app's", () => {
+  draw();
+  const links = [...box.querySelectorAll('.leaflet-control-attribution a')];
+  expect(
+    links.map((a) => [a.textContent, a.getAttribute('target'), a.getAttribute('rel')]),
+  ).toEqual([['Leaflet', '_blank', 'noopener noreferrer']]);
+});
 
 test('new markers replace the old pins; unmounting takes the map away', () => {
   draw();

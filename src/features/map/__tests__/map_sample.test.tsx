@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { STORES } from '../../../../service/seed/stores';
 import { standInService } from '../../../server/testing/stand_in_service';
+import * as snackBar from '../../../ui/controls/snack_bar';
 import { MapSample } from '..';
 
 jest.setTimeout(20_000);
@@ -18,6 +19,8 @@ const { mockCamera } = jest.requireMock<{
 }>('react-native-maps');
 
 const standIn = standInService(() => undefined);
+const showSnackBarRed = jest.spyOn(snackBar, 'showSnackBarRed');
+beforeEach(() => showSnackBarRed.mockClear());
 
 const storeRequests = () =>
   standIn.service.state.log.list().filter((e) => e.path.endsWith('mobileApp/stores'));
@@ -104,31 +107,39 @@ test('the map has round corners: cut by its frame, or on Android painted over, a
   }
 });
 
-test.each<[string, object]>([
-  ['an empty list', { status: 200, body: [] }],
-  ['a status 500', { status: 500, body: 'Внутренняя ошибка' }],
-  ['no reply', { cut: true }],
-  ['an object instead of a list', { status: 200, body: { stores: [] } }],
-  ['a store without hours', { status: 200, body: [{ title: 'без часов', lat: 1, lon: 2 }] }],
-])('%s: a map without markers and no tiles, no message', async (_name, fault) => {
+// A list that came but cannot be read is said in the red bar; a failed request says nothing.
+test.each<[string, object, string[]]>([
+  ['an empty list', { status: 200, body: [] }, []],
+  ['a status 500', { status: 500, body: 'Внутренняя ошибка' }, []],
+  ['no reply', { cut: true }, []],
+  ['an object instead of a list', { status: 200, body: { stores: [] } }, ['Ошибка интернета']],
+  [
+    'a store without hours',
+    { status: 200, body: [{ title: 'без часов', lat: 1, lon: 2 }] },
+    ['Ошибка интернета'],
+  ],
+])('%s: a map without markers and no tiles', async (_name, fault, redBars) => {
   standIn.service.state.faults.add({ endpoint: 'mobileApp/stores', ...fault });
   render(<MapSample />);
   await replyDelivered();
   expect(map()).toBeTruthy();
   expect(markers()).toHaveLength(0);
   expect(screen.queryByText(/Ориста|часов|Ошибка/)).toBeNull();
+  expect(showSnackBarRed.mock.calls.map(([text]) => text)).toEqual(redBars);
 });
 
-test('stores of one title share a marker; positions beyond the bounds are placed on the globe', async () => {
+test('stores of one title have a marker each; positions beyond the bounds are placed on the globe', async () => {
   await showStores([
     store('Северная', 95, 73.3),
     store('Южная', 54.9, 433.35),
     store('Северная', 55.1, 73.4, 'г. Омск, второй адрес'),
   ]);
-  expect(markers().map((m) => [m.props.identifier, m.props.coordinate])).toEqual([
-    ['Северная', { latitude: 55.1, longitude: 73.4 }],
+  expect(markers().map((m) => [m.props.accessibilityLabel, m.props.coordinate])).toEqual([
+    ['Северная', { latitude: 90, longitude: 73.3 }],
     ['Южная', { latitude: 54.9, longitude: expect.closeTo(73.35, 9) }],
+    ['Северная', { latitude: 55.1, longitude: 73.4 }],
   ]);
+  expect(new Set(markers().map((m) => m.props.identifier as unknown)).size).toBe(3);
   expect(screen.getAllByText(/^(Северная|Южная)$/)).toHaveLength(3);
 });
 

@@ -38,7 +38,7 @@ test.each([
 
 test('each store gets a marker at its placed position, in the order of the list', () => {
   const markers = storeMarkers([store('А', 54.9, 73.3), store('Б', 95, 253.3)]);
-  expect(markers.map((m) => [m.id, m.position.latitude, m.position.longitude])).toEqual([
+  expect(markers.map((m) => [m.title, m.position.latitude, m.position.longitude])).toEqual([
     ['А', 54.9, 73.3],
     ['Б', 90, expect.closeTo(-106.7, 9)],
   ]);
@@ -47,10 +47,10 @@ test('each store gets a marker at its placed position, in the order of the list'
 test.each<[string, RisBuildingUnit[], string[], string[]]>([
   ['no stores', [], [], []],
   [
-    'two stores of one title share one marker, the later one',
+    'two stores of one title keep a marker each',
     [store('А', 54.9, 73.3, 'первый'), store('Б', 55, 73.4), store('А', 54.8, 73.2, 'второй')],
-    ['А', 'Б'],
-    ['второй', 'г. Омск'],
+    ['А', 'Б', 'А'],
+    ['первый', 'г. Омск', 'второй'],
   ],
   [
     'titles differing only in case are two markers',
@@ -60,6 +60,7 @@ test.each<[string, RisBuildingUnit[], string[], string[]]>([
   ],
 ])('%s', (_name, stores, ids, addresses) => {
   const markers = storeMarkers(stores);
-  expect(markers.map((m) => m.id)).toEqual(ids);
+  expect(markers.map((m) => m.title)).toEqual(ids);
+  expect(new Set(markers.map((m) => m.id)).size).toBe(stores.length);
   expect(markers.map((m) => m.store.adress)).toEqual(addresses);
 });

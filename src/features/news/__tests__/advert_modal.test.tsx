@@ -13,12 +13,14 @@ import { RELAUNCH_PAUSE_MS } from '../../../ui/controls/launch_guard';
 const LINK = 'https://example.com/promo/coffee';
 const TEXT = 'Первая строка\nВторая <b>строка</b> &amp; *не жирная*';
 
-function advert(fields: { link?: string; date?: string; title?: string } = {}): AdvertUnit {
+function advert(
+  fields: { link?: string; date?: string; title?: string; text?: string } = {},
+): AdvertUnit {
   return new AdvertUnit({
     title: fields.title ?? 'Кофе в дорогу',
     date: OurDates.parseIso(fields.date ?? '2024-03-05T23:30:00')!,
     img: 'http://127.0.0.1:1/coffee.svg',
-    text: TEXT,
+    text: fields.text ?? TEXT,
     link: fields.link,
   });
 }
@@ -38,6 +40,13 @@ async function launched(): Promise<void> {
 }
 
 describe('the detail sheet', () => {
+  test('a megabyte of text without a space shows as much as a person reads, cut with "…"', () => {
+    render(<AdvertModal item={advert({ title: 'Т'.repeat(10_000), text: 'ж'.repeat(1 << 20) })} />);
+    const title = screen.getByText(/^Т+…$/).props.children as string;
+    const text = screen.getByText(/^ж+…$/).props.children as string;
+    expect([title.length, text.length]).toEqual([300, 5_000]);
+  });
+
   test.each([
     { name: 'with a link', link: LINK, button: true, opened: [LINK] },
     { name: 'without a link', link: undefined, button: false, opened: [] },

@@ -136,9 +136,23 @@ describe('edits that leave nothing to save', () => {
       check: () => expect(field('familyPerson').props.value).toBe('Смирнова'),
     },
     {
-      label: 'a space typed into the e-mail',
+      label: 'a space typed into the e-mail, which says why it is refused until the next edit',
       edit: () => type('email', 'anna.smirnova@example.com '),
-      check: () => expect(field('email').props.value).toBe('anna.smirnova@example.com'),
+      check: () => {
+        expect(field('email').props.value).toBe('anna.smirnova@example.com');
+        expect(screen.getByText('Email пишется латиницей, без пробелов')).toBeOnTheScreen();
+        type('email', 'anna.smirnova@example.co');
+        type('email', 'anna.smirnova@example.com');
+        expect(screen.queryByText('Email пишется латиницей, без пробелов')).toBeNull();
+      },
+    },
+    {
+      label: 'a surname pasted with one character a name does not take',
+      edit: () => type('familyPerson', 'Смирнова-Петрова1'),
+      check: () => {
+        expect(field('familyPerson').props.value).toBe('Смирнова-Петрова');
+        type('familyPerson', 'Смирнова');
+      },
     },
   ])('$label', async ({ edit, check }) => {
     await openProfile();
@@ -236,8 +250,6 @@ describe('an accepted save with remarks', () => {
     { reply: { name: 42 }, shown: ['42'], accepted: false },
     { reply: { name: '', email: ' ' }, shown: ['Данные успешно изменены'], accepted: true },
     { reply: { name: null }, shown: ['Данные успешно изменены'], accepted: true },
-    { reply: [], shown: ['Данные успешно изменены'], accepted: true },
-    { reply: 'принято', shown: ['Данные успешно изменены'], accepted: true },
   ])('$reply shows $shown one by one, the last staying', async ({ reply, shown, accepted }) => {
     await openProfile();
     await standIn.fault({ endpoint: PROFILE, method: 'PUT', status: 200, body: reply, times: 1 });
@@ -294,6 +306,26 @@ describe('a failed save keeps every edit and the button for another try', () => 
       arrange: () => standIn.fault({ endpoint: PROFILE, method: 'PUT', cut: true, times: 1 }),
       message: NO_REPLY,
     },
+    // What a captive portal answers in the service's place never reached the service.
+    ...[
+      { what: 'a portal page', body: '<html><body>Вход в сеть</body></html>', type: 'text/html' },
+      { what: 'an HTML body sent as text', body: '<!doctype html><p>Вход</p>' },
+      { what: 'an empty body', body: '' },
+      { what: 'a text that is not JSON', body: 'OK' },
+      { what: 'JSON that is no object', body: [] },
+    ].map(({ what, body, type }) => ({
+      label: `200 with ${what}`,
+      arrange: () =>
+        standIn.fault({
+          endpoint: PROFILE,
+          method: 'PUT',
+          status: 200,
+          body,
+          ...(type === undefined ? {} : { contentType: type }),
+          times: 1,
+        }),
+      message: 'Ошибка интернета',
+    })),
   ])('$label', async ({ arrange, message }) => {
     await openProfile();
     await arrange();
