@@ -148,6 +148,14 @@ const noReply = new RequestException(
   '',
 );
 
+const portalPage = new RequestException(
+  200,
+  RequestCause.foreign(),
+  'mobileApp/auth/superLogin',
+  '',
+  '',
+);
+
 test('launched from the shortcut, the kept card is read before the sign-in and shown before it ends; a sign-in replaces it with the live card', async () => {
   await keepCard();
   const signIn = holdSignIn();
@@ -182,6 +190,7 @@ test.each<[string, 'stays' | 'closes', (a: LoginArgs) => void]>([
   ['a refused password', 'closes', (a) => void a.onError(403, 'Неверный пароль')],
   ['a 410', 'closes', (a) => void a.onError(410, '{}')],
   ['a sign-in with no reply', 'stays', (a) => a.onFatalError(noReply)],
+  ["a portal page in the reply's place", 'stays', (a) => a.onFatalError(portalPage)],
 ])(
   'an app link opens the kept card over the splash; after %s it %s',
   async (_what, effect, outcome) => {

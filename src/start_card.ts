@@ -1,5 +1,6 @@
 import type { KeptCard } from './core/kept_card';
 import { Notifier } from './core/notifier';
+import { serviceUnreached } from './core/request_exception';
 import { globalVars } from './global_vars';
 
 /** What the bright sheet opened over the splash shows: the kept card, the signed-in user's, or nothing. */
@@ -43,7 +44,7 @@ class StartCard extends Notifier {
     const { startScreen, globalFirstData } = globalVars;
     const cause = globalFirstData.exception?.cause.kind;
     if (startScreen === 1 || startScreen === 2) this.live = true;
-    else if (cause !== 'socket' && cause !== 'timeout') this.kept = undefined;
+    else if (!serviceUnreached(cause)) this.kept = undefined;
     this.notifyListeners();
   }
 

@@ -7,6 +7,14 @@
  */
 export type RequestCauseKind = 'socket' | 'client' | 'timeout' | 'foreign' | 'other' | 'generic';
 
+/**
+ * Whether the failure means the service could not be reached at all (no connection, no reply in time, or a
+ * captive portal answering in its place): then the card of the last sign-in is still the customer's best.
+ */
+export function serviceUnreached(kind: RequestCauseKind | undefined): boolean {
+  return kind === 'socket' || kind === 'timeout' || kind === 'foreign';
+}
+
 export class RequestCause {
   constructor(
     readonly kind: RequestCauseKind,

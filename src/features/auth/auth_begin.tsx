@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCardLink } from '../../core/card_link';
 import { balanceLine, readKeptCard, type KeptCard } from '../../core/kept_card';
 import { pushNamed, Routes } from '../../core/nav';
+import { serviceUnreached } from '../../core/request_exception';
 import { globalVars } from '../../global_vars';
 import { loadLaterScreens } from '../../later_screens_loader';
 import { messagesOnError } from '../../server/messages_on_error';
@@ -39,8 +40,7 @@ function useStartMessage(): void {
 function useOfflineCard(): KeptCard | undefined {
   const [card, setCard] = useState<KeptCard>();
   useEffect(() => {
-    const kind = globalVars.globalFirstData.exception?.cause.kind;
-    if (kind !== 'socket' && kind !== 'timeout') return;
+    if (!serviceUnreached(globalVars.globalFirstData.exception?.cause.kind)) return;
     let live = true;
     void readKeptCard().then((found) => {
       if (!live || found === undefined) return;

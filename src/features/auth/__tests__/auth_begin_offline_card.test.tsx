@@ -53,6 +53,7 @@ async function settle() {
 test.each([
   ['a refused connection', true, new FirstData(0, '', failure(RequestCause.socket('refused')))],
   ['a time-out', true, new FirstData(0, '', failure(RequestCause.timeout()))],
+  ["a portal's page", true, new FirstData(0, '', failure(RequestCause.foreign()))],
   ['an unreadable reply', false, new FirstData(0, '', failure(RequestCause.client('bad')))],
   // A 403 leaves the outcome record as it was; a 410 fills in its code and body.
   ['a refused password (403)', false, new FirstData()],
