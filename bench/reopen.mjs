@@ -1,7 +1,8 @@
 // Reopening a signed-in app: a new page of a browser context that signed in before, from navigation until the
 // card's QR is drawn, with the service answering, never answering or refusing. Where the app offers
 // "Показать карту" first, the round taps it, as a customer at the till would. Each round is followed by the blank
-// app's first screen reopened the same way under the same profile.
+// app's first screen reopened the same way under the same profile (and, for a condition with `emptyCache`, with
+// the browser's HTTP cache emptied before each page, as after an update or an evicted cache).
 import { asKnownDevice, newPage, openSignInForm, QR_CSS } from './page_tools.mjs';
 import { installMarks } from './probes.mjs';
 import { applyProfile } from './profiles.mjs';
@@ -22,10 +23,20 @@ async function signedInContext(browser, { url, guid }) {
   return context;
 }
 
-async function appRound(context, url, condition, proxy) {
+async function openPage(context, condition) {
   const page = await context.newPage();
+  if (condition.emptyCache) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+  }
+  await applyProfile(page, condition.profile);
+  return page;
+}
+
+async function appRound(context, url, condition, proxy) {
+  const page = await openPage(context, condition);
   try {
-    await applyProfile(page, condition.profile);
     await page.addInitScript(installMarks, [
       { name: 'qr', css: QR_CSS },
       { name: 'offer', text: SHOW_CARD },
@@ -50,10 +61,9 @@ async function appRound(context, url, condition, proxy) {
   }
 }
 
-async function blankRound(context, { url, text }, profile) {
-  const page = await context.newPage();
+async function blankRound(context, { url, text }, condition) {
+  const page = await openPage(context, condition);
   try {
-    await applyProfile(page, profile);
     await page.addInitScript(installMarks, [{ name: 'first', text }]);
     await page.goto(url);
     await page.waitForFunction(() => window.__bench.marks.first !== undefined, null, {
@@ -66,7 +76,7 @@ async function blankRound(context, { url, text }, profile) {
 }
 
 /**
- * `conditions`: [{ name, service: 'answer' | 'hang' | 'refuse', profile }], each measured `rounds` times,
+ * `conditions`: [{ name, service: 'answer' | 'hang' | 'refuse', profile, emptyCache? }], each measured `rounds` times,
  * interleaved with the blank app under the same profile.
  */
 export async function measureReopen(browser, { app, blank, guid, proxy, conditions, rounds }) {
@@ -74,18 +84,19 @@ export async function measureReopen(browser, { app, blank, guid, proxy, conditio
   const { context: blankContext } = await newPage(browser);
   try {
     // The blank app's files in its cache, as the app's are after its sign-in.
-    await blankRound(blankContext, blank, conditions[0].profile);
+    await blankRound(blankContext, blank, conditions[0]);
     const results = {};
     for (const condition of conditions) {
       const appRounds = [];
       const blankRounds = [];
       for (let i = 0; i < rounds; i++) {
         appRounds.push(await appRound(appContext, app.url, condition, proxy));
-        blankRounds.push(await blankRound(blankContext, blank, condition.profile));
+        blankRounds.push(await blankRound(blankContext, blank, condition));
       }
       results[condition.name] = {
         service: condition.service,
         profile: condition.profile.name,
+        emptyCache: condition.emptyCache === true,
         qr: summary(appRounds.map((r) => r.qrMs)),
         tapped: appRounds.filter((r) => r.tapped).length,
         blankFirstScreen: summary(blankRounds),

@@ -61,6 +61,7 @@ export function printTable({
   const { app, blank } = firstScreens;
   const slow = { app: slowFirstScreens.app.summary, blank: slowFirstScreens.blank.summary };
   const signedIn = reopen['quick service, mid-range phone'];
+  const signedInCold = reopen['quick service, mid-range phone, empty cache'];
   console.log(
     `\nChromium ${chromium}, 390 × 844, ${rounds} interleaved rounds (min / median / max)\n`,
   );
@@ -100,6 +101,11 @@ export function printTable({
         'mid-range phone: signed-in start → QR on home (blank: its screen)',
         signedIn?.qr,
         signedIn?.blankFirstScreen,
+      ),
+      timeRow(
+        'same, HTTP cache emptied first (blank: its screen)',
+        signedInCold?.qr,
+        signedInCold?.blankFirstScreen,
       ),
       [
         'JS heap after GC (app: home, blank: its screen)',
@@ -167,7 +173,7 @@ export function printTable({
     table([
       ['condition', 'app: QR drawn', 'taps', 'blank: first screen', 'app / blank'],
       ...Object.entries(reopen).map(([name, r]) => [
-        `${name} (${r.profile})`,
+        name,
         spread(r.qr),
         `${r.tapped} of ${r.rounds.length}`,
         spread(r.blankFirstScreen),

@@ -47,6 +47,12 @@ const REOPEN_CONDITIONS = [
   { name: 'service never answers', service: 'hang', profile: UNTHROTTLED },
   { name: 'service refuses', service: 'refuse', profile: UNTHROTTLED },
   { name: 'quick service, mid-range phone', service: 'answer', profile: MID_RANGE },
+  {
+    name: 'quick service, mid-range phone, empty cache',
+    service: 'answer',
+    profile: MID_RANGE,
+    emptyCache: true,
+  },
 ];
 const REPLY_DELAY_MS = 200;
 
