@@ -34,7 +34,8 @@ async function openPage(context, condition) {
   return page;
 }
 
-async function appRound(context, url, condition, proxy) {
+/** A round whose QR never came is noted (with a picture of where the app stood) rather than ending the bench. */
+async function appRound(context, url, condition, proxy, failureShot) {
   const page = await openPage(context, condition);
   try {
     await page.addInitScript(installMarks, [
@@ -55,6 +56,10 @@ async function appRound(context, url, condition, proxy) {
       marks = await page.evaluate(() => window.__bench.marks);
     }
     return { qrMs: marks.qr, tapped };
+  } catch (error) {
+    if (error?.name !== 'TimeoutError') throw error;
+    await page.screenshot({ path: failureShot });
+    return { qrMs: undefined, tapped: false, failure: failureShot };
   } finally {
     proxy.answer();
     await page.close();
@@ -79,7 +84,10 @@ async function blankRound(context, { url, text }, condition) {
  * `conditions`: [{ name, service: 'answer' | 'hang' | 'refuse', profile, emptyCache? }], each measured `rounds` times,
  * interleaved with the blank app under the same profile.
  */
-export async function measureReopen(browser, { app, blank, guid, proxy, conditions, rounds }) {
+export async function measureReopen(
+  browser,
+  { app, blank, guid, proxy, conditions, rounds, failureShots },
+) {
   const appContext = await signedInContext(browser, { url: app.url, guid });
   const { context: blankContext } = await newPage(browser);
   try {
@@ -90,7 +98,8 @@ export async function measureReopen(browser, { app, blank, guid, proxy, conditio
       const appRounds = [];
       const blankRounds = [];
       for (let i = 0; i < rounds; i++) {
-        appRounds.push(await appRound(appContext, app.url, condition, proxy));
+        const shot = `${failureShots}-${condition.service}-${i}.png`;
+        appRounds.push(await appRound(appContext, app.url, condition, proxy, shot));
         blankRounds.push(await blankRound(blankContext, blank, condition));
       }
       results[condition.name] = {
@@ -99,6 +108,7 @@ export async function measureReopen(browser, { app, blank, guid, proxy, conditio
         emptyCache: condition.emptyCache === true,
         qr: summary(appRounds.map((r) => r.qrMs)),
         tapped: appRounds.filter((r) => r.tapped).length,
+        missed: appRounds.filter((r) => r.qrMs === undefined).length,
         blankFirstScreen: summary(blankRounds),
         rounds: appRounds,
         blankRounds,

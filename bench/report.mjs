@@ -171,11 +171,12 @@ export function printTable({
   );
   console.log(
     table([
-      ['condition', 'app: QR drawn', 'taps', 'blank: first screen', 'app / blank'],
+      ['condition', 'app: QR drawn', 'taps', 'no QR', 'blank: first screen', 'app / blank'],
       ...Object.entries(reopen).map(([name, r]) => [
         name,
         spread(r.qr),
         `${r.tapped} of ${r.rounds.length}`,
+        `${r.missed}`,
         spread(r.blankFirstScreen),
         times(ratio(r.qr?.median, r.blankFirstScreen?.median)),
       ]),

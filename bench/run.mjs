@@ -160,6 +160,7 @@ async function main() {
       proxy,
       conditions: REOPEN_CONDITIONS,
       rounds: REOPEN_ROUNDS,
+      failureShots: join(folder, 'reopen-failure'),
     });
     const history = await measureHistory(loginBrowser, {
       ...service,
