@@ -1,12 +1,15 @@
 // The browser's HTTP proxy: requests for the service address (127.0.0.1:44443, built into the app) go to the
 // bench's own stand-in service, their replies (CORS preflights included) held for a set time and each request
 // noted, so a journey's requests and round trips can be counted; anything else passes through untouched.
-// Requests sent to the proxy directly (from Node) count as service requests.
+// Requests sent to the proxy directly (from Node) count as service requests. `state.mode` plays a service that
+// answers ('answer'), never answers ('hang') or drops every connection ('refuse', which the page's fetch sees as
+// it sees a refused one).
 import { Buffer } from 'node:buffer';
 import { createServer, request as httpRequest } from 'node:http';
 
 export async function startDelayProxy({ serviceOrigin, target }) {
-  const state = { delayMs: 0, log: [], bodies: [] };
+  const state = { delayMs: 0, mode: 'answer', log: [], bodies: [] };
+  const held = new Set();
   const upstream = new URL(target);
   const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
@@ -28,6 +31,15 @@ export async function startDelayProxy({ serviceOrigin, target }) {
           headers: req.headers,
         });
         if (req.method === 'POST') state.bodies.push({ path, headers: req.headers, body });
+        if (state.mode === 'refuse') {
+          req.socket.destroy();
+          return;
+        }
+        if (state.mode === 'hang') {
+          held.add(res);
+          res.on('close', () => held.delete(res));
+          return;
+        }
         if (state.delayMs > 0) await sleep(state.delayMs);
       }
       const forward = httpRequest(
@@ -58,6 +70,12 @@ export async function startDelayProxy({ serviceOrigin, target }) {
     clear() {
       state.log = [];
       state.bodies = [];
+    },
+    /** Answers again, dropping the requests held so far. */
+    answer() {
+      state.mode = 'answer';
+      for (const res of held) res.destroy();
+      held.clear();
     },
     close: () =>
       new Promise((done) => {

@@ -1,5 +1,6 @@
 // The operation history with a long list: the sheet opened from home, scrolled by the mouse wheel to its last
-// entry, with the rows the list keeps in the page counted on every frame and the heap before and after.
+// entry under a CPU profile, with the rows the list keeps in the page counted on every change, the frames drawn
+// while the wheel turns, and the heap before and after.
 import {
   ARRIVAL_GUARD_MS,
   asKnownDevice,
@@ -9,6 +10,7 @@ import {
   openSignInForm,
   QR_CSS,
 } from './page_tools.mjs';
+import { applyProfile } from './profiles.mjs';
 import { summary } from './stats.mjs';
 
 export const HISTORY_LENGTH = 1000;
@@ -21,6 +23,9 @@ const SCROLL_TIMEOUT_MS = 180_000;
 /** How long the wheel waits at the end of the rows drawn so far for the list to draw more. */
 const STALL_WAIT_MS = 5000;
 const SETTLE_MS = 1000;
+const FRAME_MS = 1000 / 60;
+/** A frame counts towards the figures when it follows a wheel event by at most this much. */
+const WHEEL_ACTIVE_MS = 250;
 
 async function signIn(page, url, guid) {
   await asKnownDevice(page, guid);
@@ -51,11 +56,18 @@ async function boxAtRest(locator, { stillFor = 5, everyMs = 50, timeoutMs = 10_0
 }
 
 /**
- * In the page: counts the list's rows and the page's elements after every change of the page, until told to
- * stop. A mutation observer rather than a frame loop, so the sampling keeps no frames coming of its own.
+ * In the page: counts the list's rows and the page's elements after every change of the page, and notes the
+ * time of every frame and wheel event, until told to stop.
  */
 function startRowSampler([listCss, rowCss]) {
-  const sampler = { maxRows: 0, maxElements: 0, longTasks: [], running: true };
+  const sampler = {
+    maxRows: 0,
+    maxElements: 0,
+    longTasks: [],
+    frames: [],
+    wheels: [],
+    running: true,
+  };
   window.__rows = sampler;
   const list = document.querySelector(listCss);
   const elements = document.getElementsByTagName('*');
@@ -65,8 +77,17 @@ function startRowSampler([listCss, rowCss]) {
   };
   const observer = new MutationObserver(sample);
   observer.observe(document.body, { childList: true, subtree: true });
+  const onWheel = (e) => sampler.wheels.push(e.timeStamp);
+  document.addEventListener('wheel', onWheel, { capture: true, passive: true });
+  const frame = (at) => {
+    if (!sampler.running) return;
+    sampler.frames.push(at);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   sampler.stop = () => {
     observer.disconnect();
+    document.removeEventListener('wheel', onWheel, { capture: true });
     sampler.running = false;
   };
   try {
@@ -102,10 +123,35 @@ function offsetsAsked(proxy) {
     .map((e) => Number(new URLSearchParams(e.search).get('offset')));
 }
 
-async function historyRound(browser, { url, guid, proxy, failureShot }) {
+/**
+ * Frame rate and dropped frames over the frames that follow a wheel event closely, so the waits for more rows
+ * (idle frames) do not flatter them. A gap of n frame periods counts n − 1 frames dropped.
+ */
+export function frameFigures(frames, wheels) {
+  let presented = 0;
+  let dropped = 0;
+  let activeMs = 0;
+  let w = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const [from, to] = [frames[i - 1], frames[i]];
+    while (w < wheels.length && wheels[w] < from - WHEEL_ACTIVE_MS) w += 1;
+    if (w >= wheels.length || wheels[w] > from) continue;
+    const gap = to - from;
+    presented += 1;
+    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+    activeMs += gap;
+  }
+  return {
+    fps: activeMs > 0 ? (presented * 1000) / activeMs : undefined,
+    droppedPercent: presented > 0 ? (100 * dropped) / (presented + dropped) : undefined,
+  };
+}
+
+async function historyRound(browser, { url, guid, proxy, failureShot, profile }) {
   const { context, page } = await newPage(browser);
   try {
     await signIn(page, url, guid);
+    await applyProfile(page, profile);
     const plate = page.getByTestId('contest-plate-main');
     await plate.waitFor();
     await page.waitForTimeout(ARRIVAL_GUARD_MS);
@@ -164,6 +210,7 @@ async function historyRound(browser, { url, guid, proxy, failureShot }) {
       window.__rows.stop();
       return window.__rows;
     });
+    const { fps, droppedPercent } = frameFigures(sampled.frames, sampled.wheels);
 
     const asked = offsetsAsked(proxy);
     const expected = Array.from(
@@ -184,6 +231,8 @@ async function historyRound(browser, { url, guid, proxy, failureShot }) {
       maxRows: sampled.maxRows,
       maxElements: sampled.maxElements,
       longestTaskMs: Math.max(0, ...sampled.longTasks),
+      fps,
+      droppedPercent,
       heapBefore,
       heapAfter,
     };
@@ -193,8 +242,8 @@ async function historyRound(browser, { url, guid, proxy, failureShot }) {
 }
 
 /**
- * Rounds of the history of `HISTORY_LENGTH` entries for the known device `guid`. The stand-in keeps that length
- * until its next reset.
+ * Rounds of the history of `HISTORY_LENGTH` entries for the known device `guid`, under `options.profile` from
+ * home on. The stand-in keeps that length until its next reset.
  */
 export async function measureHistory(browser, options) {
   await control(options.control, 'settings', 'PUT', { historyLength: HISTORY_LENGTH });
@@ -203,6 +252,7 @@ export async function measureHistory(browser, options) {
   const keys = Object.keys(rounds[0]);
   return {
     entries: HISTORY_LENGTH,
+    profile: options.profile.name,
     rounds,
     summary: Object.fromEntries(keys.map((key) => [key, summary(rounds.map((r) => r[key]))])),
   };

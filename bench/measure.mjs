@@ -9,17 +9,19 @@ import {
   openSignInForm,
   QR_CSS,
 } from './page_tools.mjs';
+import { applyProfile, UNTHROTTLED } from './profiles.mjs';
 import { summary } from './stats.mjs';
 
 const SETTLE_MS = 1500;
 
-async function firstScreenRound(browser, { url, text }) {
+async function firstScreenRound(browser, { url, text }, profile) {
   const { context, page } = await newPage(browser);
   try {
+    await applyProfile(page, profile);
     await page.addInitScript(installMarks, [{ name: 'first', text }]);
     await page.goto(url);
     await page.waitForFunction(() => window.__bench.marks.first !== undefined, null, {
-      timeout: 30_000,
+      timeout: 60_000,
     });
     await page.waitForLoadState('load');
     await page.waitForTimeout(SETTLE_MS);
@@ -36,13 +38,13 @@ function summarise(rounds) {
 }
 
 /** Each round loads every target once, in turn, so drifts of the machine hit both alike. */
-export async function measureFirstScreens(browser, targets, rounds) {
+export async function measureFirstScreens(browser, targets, rounds, profile = UNTHROTTLED) {
   const seen = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
   // One unrecorded round warms the disk cache and the browser's own start-up.
-  for (const target of Object.values(targets)) await firstScreenRound(browser, target);
+  for (const target of Object.values(targets)) await firstScreenRound(browser, target, profile);
   for (let i = 0; i < rounds; i++) {
     for (const [name, target] of Object.entries(targets)) {
-      seen[name].push(await firstScreenRound(browser, target));
+      seen[name].push(await firstScreenRound(browser, target, profile));
     }
   }
   return Object.fromEntries(
@@ -90,13 +92,48 @@ async function rawLogin(serviceUrl, sent) {
   return performance.now() - started;
 }
 
-async function loginRound(browser, { url, proxy, guid, delayMs }) {
+/**
+ * In the page: sends `sent` (a login the app made) to the service once, so the browser keeps the CORS preflight
+ * of that address and headers for the app's own login that follows.
+ */
+async function warmPreflight([origin, sent]) {
+  const reply = await fetch(`${origin}${sent.path}`, {
+    method: 'POST',
+    headers: sent.headers,
+    body: sent.body,
+  });
+  await reply.arrayBuffer();
+}
+
+/** The headers a page's fetch may set itself, from a request the proxy saw. */
+function pageHeaders(headers) {
+  return Object.fromEntries(
+    Object.entries(headers).filter(
+      ([name]) =>
+        !HOP_HEADERS.has(name) &&
+        !name.startsWith('sec-') &&
+        !['accept-encoding', 'user-agent', 'proxy-connection'].includes(name),
+    ),
+  );
+}
+
+async function loginRound(browser, { url, proxy, guid, delayMs, serviceOrigin, warmWith }) {
   const { context, page } = await newPage(browser);
   try {
     await asKnownDevice(page, guid);
     await page.addInitScript(installMarks, [{ name: 'qr', css: QR_CSS }]);
     await page.goto(url);
     await openSignInForm(page);
+    if (warmWith !== undefined) {
+      await page.evaluate(warmPreflight, [
+        serviceOrigin,
+        {
+          path: warmWith.path,
+          headers: pageHeaders(warmWith.headers),
+          body: warmWith.body.toString(),
+        },
+      ]);
+    }
     proxy.clear();
     proxy.state.delayMs = delayMs;
     await page.getByRole('button', { name: 'Войти' }).click();
@@ -126,7 +163,12 @@ function repeated(requests) {
   return [...counts].filter(([, n]) => n > 1).map(([key, n]) => ({ request: key, times: n }));
 }
 
-/** Sign-in rounds of the known device `options.guid`, each against the same login replayed from Node. */
+/**
+ * Sign-in rounds of the known device `options.guid`, each against the same login replayed from Node. With
+ * `options.warmWith` (a login seen before) each page has the login's CORS preflight cached before the tap;
+ * without, every round starts in a new browser context and so pays for the preflight. Returns the figures and
+ * the last login the app sent.
+ */
 export async function measureLogin(browser, options) {
   const { guid } = options;
   const app = [];
@@ -142,8 +184,10 @@ export async function measureLogin(browser, options) {
     const t0 = round.requests[0]?.at ?? 0;
     journey = round.requests.map((r) => ({ ...r, at: Math.round(r.at - t0) }));
   }
-  return {
+  const figures = {
     delayMs: options.delayMs,
+    preflight: options.warmWith === undefined ? 'cold' : 'warm',
+    preflights: journey.filter((r) => r.method === 'OPTIONS').length,
     app: summary(app.map((r) => r.tapToQrMs)),
     rawFetch: summary(raw),
     appRounds: app.map((r) => r.tapToQrMs),
@@ -152,4 +196,5 @@ export async function measureLogin(browser, options) {
     requests: journey,
     repeated: repeated(journey),
   };
+  return { figures, lastLogin: app.at(-1).login };
 }

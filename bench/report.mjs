@@ -17,9 +17,17 @@ function table(rows) {
     .join('\n');
 }
 
+const percent = (value) => (value === undefined ? '–' : `${value.toFixed(1)} %`);
+const fpsText = (value) => (value === undefined ? '–' : `${value.toFixed(1)} fps`);
+
 /** Medians of the history rounds in one cell; the table after the main one spells them out. */
-function historyLine({ maxRows, scrollMs, heapBefore, heapAfter }) {
-  return `at most ${maxRows.median} rows in the page, end in ${(scrollMs.median / 1000).toFixed(1)} s, heap ${mb(heapBefore.median)} → ${mb(heapAfter.median)}`;
+function historyLine({ fps, droppedPercent, maxRows }) {
+  return `${fpsText(fps?.median)}, ${percent(droppedPercent?.median)} dropped, at most ${maxRows.median} rows`;
+}
+
+/** A row of two timings' spreads and the ratio of their medians. */
+function timeRow(label, a, b) {
+  return [label, spread(a), spread(b), times(ratio(a?.median, b?.median))];
 }
 
 /** A row of medians for both builds and their ratio. */
@@ -29,8 +37,31 @@ function sizeRow(label, key, format, app, blank) {
   return [label, format(a), format(b), times(ratio(a, b))];
 }
 
-export function printTable({ firstScreens, login, history, chromium, rounds }) {
+function loginRows(label, login) {
+  return [
+    [
+      `tap "Войти" → QR drawn (app), ${label} preflight`,
+      spread(login.app),
+      times(ratio(login.app?.median, login.rawFetch?.median)),
+    ],
+    [`same login body, raw fetch from Node`, spread(login.rawFetch), ''],
+  ];
+}
+
+export function printTable({
+  firstScreens,
+  slowFirstScreens,
+  login,
+  warmLogin,
+  reopen,
+  history,
+  chromium,
+  rounds,
+}) {
   const { app, blank } = firstScreens;
+  const slow = { app: slowFirstScreens.app.summary, blank: slowFirstScreens.blank.summary };
+  const signedIn = reopen['quick service, mid-range phone'];
+  const signedInCold = reopen['quick service, mid-range phone, empty cache'];
   console.log(
     `\nChromium ${chromium}, 390 × 844, ${rounds} interleaved rounds (min / median / max)\n`,
   );
@@ -56,6 +87,26 @@ export function printTable({ firstScreens, login, history, chromium, rounds }) {
       ],
       sizeRow('longest task before the first screen', 'longestTaskMs', ms, app, blank),
       sizeRow('first font request starts at', 'fontsStartMs', ms, app, blank),
+      timeRow(
+        'mid-range phone: navigation → first screen',
+        slow.app.laidOutMs,
+        slow.blank.laidOutMs,
+      ),
+      timeRow(
+        'mid-range phone: longest task before it',
+        slow.app.longestTaskMs,
+        slow.blank.longestTaskMs,
+      ),
+      timeRow(
+        'mid-range phone: signed-in start → QR on home (blank: its screen)',
+        signedIn?.qr,
+        signedIn?.blankFirstScreen,
+      ),
+      timeRow(
+        'same, HTTP cache emptied first (blank: its screen)',
+        signedInCold?.qr,
+        signedInCold?.blankFirstScreen,
+      ),
       [
         'JS heap after GC (app: home, blank: its screen)',
         mb(login.heapHome?.median),
@@ -63,7 +114,7 @@ export function printTable({ firstScreens, login, history, chromium, rounds }) {
         times(ratio(login.heapHome?.median, blank.summary.heap?.median)),
       ],
       [
-        `operation history, ${history.entries.toLocaleString('en')} entries`,
+        `operation history, ${history.entries.toLocaleString('en')} entries, ${history.profile}`,
         historyLine(history.summary),
         '',
         '',
@@ -72,17 +123,25 @@ export function printTable({ firstScreens, login, history, chromium, rounds }) {
   );
 
   console.log(
-    `\nOperation history of ${history.entries} entries, scrolled to its end by the mouse wheel:\n`,
+    `\nOperation history of ${history.entries} entries, scrolled to its end by the mouse wheel, ${history.profile}:\n`,
   );
   const h = history.summary;
   console.log(
     table([
       ['measure', 'min / median / max'],
+      ['wheel start → last entry drawn', spread(h.scrollMs)],
       ['rows in the page during the scroll (most at once)', counts(h.maxRows)],
       ['elements in the page during the scroll (most at once)', counts(h.maxElements)],
       ['pages asked (20 entries each, and the empty one after)', counts(h.pages)],
-      ['wheel start → last entry drawn', spread(h.scrollMs)],
       ['longest task during the scroll', spread(h.longestTaskMs)],
+      [
+        'frame rate while the wheel turns',
+        `${fpsText(h.fps?.min)} / ${fpsText(h.fps?.median)} / ${fpsText(h.fps?.max)}`,
+      ],
+      [
+        'frames dropped while the wheel turns',
+        `${percent(h.droppedPercent?.min)} / ${percent(h.droppedPercent?.median)} / ${percent(h.droppedPercent?.max)}`,
+      ],
       ['JS heap after GC, first page shown', mbs(h.heapBefore)],
       [`JS heap after GC, all ${history.entries} entries loaded`, mbs(h.heapAfter)],
     ]),
@@ -94,12 +153,8 @@ export function printTable({ firstScreens, login, history, chromium, rounds }) {
   console.log(
     table([
       ['measure', 'time', 'ratio'],
-      [
-        'tap "Войти" → QR drawn (app)',
-        spread(login.app),
-        times(ratio(login.app?.median, login.rawFetch?.median)),
-      ],
-      ['same login body, raw fetch from Node', spread(login.rawFetch), ''],
+      ...loginRows(`cold (${login.preflights} sent)`, login),
+      ...loginRows(`warm (${warmLogin.preflights} sent)`, warmLogin),
     ]),
   );
   console.log('\nRequests the app made on the way (last round, ms from the first):');
@@ -109,5 +164,22 @@ export function printTable({ firstScreens, login, history, chromium, rounds }) {
     login.repeated.length === 0
       ? 'No request was sent twice.'
       : `Sent more than once: ${login.repeated.map((r) => `${r.request} (${r.times} ×)`).join(', ')}`,
+  );
+
+  console.log(
+    '\nReopening a signed-in app: navigation → card QR drawn, beside the blank app reopened:\n',
+  );
+  console.log(
+    table([
+      ['condition', 'app: QR drawn', 'taps', 'no QR', 'blank: first screen', 'app / blank'],
+      ...Object.entries(reopen).map(([name, r]) => [
+        name,
+        spread(r.qr),
+        `${r.tapped} of ${r.rounds.length}`,
+        `${r.missed}`,
+        spread(r.blankFirstScreen),
+        times(ratio(r.qr?.median, r.blankFirstScreen?.median)),
+      ]),
+    ]),
   );
 }

@@ -1,5 +1,6 @@
 // npm run bench: the app's web build against a blank Expo app from the same node_modules, in headless Chromium.
 // Prints a table and writes the figures to bench/results/. Exits non-zero only when it could not measure.
+// `npm run bench -- --short` runs one round of each, to check that the bench works rather than to measure.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,8 @@ import { startDelayProxy } from './delay_proxy.mjs';
 import { measureHistory } from './history.mjs';
 import { measureFirstScreens, measureLogin, registerDevice } from './measure.mjs';
 import { control } from './page_tools.mjs';
+import { MID_RANGE, SLOW_CPU, UNTHROTTLED } from './profiles.mjs';
+import { measureReopen } from './reopen.mjs';
 import { printTable } from './report.mjs';
 
 const LOCK = '/tmp/e2e.lock';
@@ -21,7 +24,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // The export and Metro's cache are shared with the browser tests: hold their lock throughout. Where there is no
 // flock (not Linux), the bench runs without it.
 if (process.env.BENCH_LOCKED !== '1') {
-  const run = spawnSync('flock', [LOCK, process.execPath, fileURLToPath(import.meta.url)], {
+  const run = spawnSync('flock', [LOCK, process.execPath, ...process.argv.slice(1)], {
     stdio: 'inherit',
     env: { ...process.env, BENCH_LOCKED: '1' },
   });
@@ -32,9 +35,25 @@ if (process.env.BENCH_LOCKED !== '1') {
 // running there does not get in the way.
 const SERVICE_ORIGIN = 'http://127.0.0.1:44443';
 const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT ?? 44453);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
-const LOGIN_ROUNDS = Number(process.env.BENCH_LOGIN_ROUNDS ?? 5);
-const HISTORY_ROUNDS = Number(process.env.BENCH_HISTORY_ROUNDS ?? 3);
+const SHORT = process.argv.includes('--short');
+const rounds = (name, full) => Number(process.env[name] ?? (SHORT ? 1 : full));
+const ROUNDS = rounds('BENCH_ROUNDS', 7);
+const SLOW_ROUNDS = rounds('BENCH_SLOW_ROUNDS', 5);
+const LOGIN_ROUNDS = rounds('BENCH_LOGIN_ROUNDS', 5);
+const HISTORY_ROUNDS = rounds('BENCH_HISTORY_ROUNDS', 3);
+const REOPEN_ROUNDS = rounds('BENCH_REOPEN_ROUNDS', 3);
+const REOPEN_CONDITIONS = [
+  { name: 'quick service', service: 'answer', profile: UNTHROTTLED },
+  { name: 'service never answers', service: 'hang', profile: UNTHROTTLED },
+  { name: 'service refuses', service: 'refuse', profile: UNTHROTTLED },
+  { name: 'quick service, mid-range phone', service: 'answer', profile: MID_RANGE },
+  {
+    name: 'quick service, mid-range phone, empty cache',
+    service: 'answer',
+    profile: MID_RANGE,
+    emptyCache: true,
+  },
+];
 const REPLY_DELAY_MS = 200;
 
 function chromiumPath() {
@@ -115,32 +134,54 @@ async function main() {
       blank: { url: `http://127.0.0.1:${blankServer.address().port}/`, text: BLANK_TEXT },
     };
     const firstScreens = await measureFirstScreens(browser, targets, ROUNDS);
+    const slowFirstScreens = await measureFirstScreens(browser, targets, SLOW_ROUNDS, MID_RANGE);
     const folder = join(root, 'bench', 'results');
     mkdirSync(folder, { recursive: true });
     const service = { url: targets.app.url, proxy, control: `${standIn.url}/__control` };
     await control(service.control, 'reset', 'POST');
     const guid = await registerDevice(loginBrowser, service);
-    const login = await measureLogin(loginBrowser, {
+    const loginOptions = {
       ...service,
       guid,
       serviceUrl: proxy.url,
+      serviceOrigin: SERVICE_ORIGIN,
       rounds: LOGIN_ROUNDS,
       delayMs: REPLY_DELAY_MS,
+    };
+    const cold = await measureLogin(loginBrowser, loginOptions);
+    const login = cold.figures;
+    const warmLogin = (
+      await measureLogin(loginBrowser, { ...loginOptions, warmWith: cold.lastLogin })
+    ).figures;
+    const reopen = await measureReopen(loginBrowser, {
+      app: targets.app,
+      blank: targets.blank,
+      guid,
+      proxy,
+      conditions: REOPEN_CONDITIONS,
+      rounds: REOPEN_ROUNDS,
+      failureShots: join(folder, 'reopen-failure'),
     });
     const history = await measureHistory(loginBrowser, {
       ...service,
       guid,
       rounds: HISTORY_ROUNDS,
+      profile: SLOW_CPU,
       failureShot: join(folder, 'history-failure.png'),
     });
 
     const figures = {
       at: new Date().toISOString(),
       chromium: browser.version(),
+      short: SHORT,
       rounds: ROUNDS,
       viewport: '390x844',
+      profiles: { midRange: MID_RANGE, history: SLOW_CPU },
       firstScreens,
+      slowFirstScreens,
       login,
+      warmLogin,
+      reopen,
       history,
     };
     printTable(figures);

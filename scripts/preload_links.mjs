@@ -1,5 +1,6 @@
-// After `expo export --platform web`: writes <link rel="preload"> for the first screen's fonts and pictures into
-// the exported index.html, so the browser fetches them alongside the JS instead of after it has run.
+// After `expo export --platform web`: writes <link rel="preload"> for the first screen's font into the exported
+// index.html, so the browser fetches it alongside the JS instead of after it has run. The first screen's pictures
+// are not preloaded: on a slow link they only delayed the end of the JS download, and so the first screen.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, resolve } from 'node:path';
@@ -11,7 +12,6 @@ const END = '<!-- /preload -->';
 
 const kinds = {
   '.ttf': 'as="font" type="font/ttf" crossorigin',
-  '.png': 'as="image" type="image/png"',
 };
 
 /** The URL the export gives a file: /assets/<its folder>/<name>.<md5 of its content>.<ext>. */
@@ -39,10 +39,7 @@ export function writePreloadLinks(projectRoot, distDir) {
   const assets = JSON.parse(
     readFileSync(join(projectRoot, 'src', 'ui', 'first_screen_assets.json'), 'utf8'),
   );
-  const links = preloadLinks(projectRoot, distDir, [
-    ...Object.values(assets.fonts),
-    ...assets.pictures,
-  ]);
+  const links = preloadLinks(projectRoot, distDir, Object.values(assets.fonts));
   const page = join(distDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const start = html.indexOf(START);

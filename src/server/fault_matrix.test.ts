@@ -537,8 +537,18 @@ const sentAndForgotten = (): Expected => ({
   reports: [{ ...SHOWN.toMap(), caller: 'ProfileScreen' }],
 });
 
-function summary(e: Expected, together: number): string {
-  const each = together === 1 ? '' : ` each of ${together}`;
+/** How many of `together` identical calls reach the service: identical GETs at once share one request. */
+function reaching(call: Call, together: number): number {
+  return call.method === 'GET' ? 1 : together;
+}
+
+function summary(e: Expected, call: Call, together: number): string {
+  const each =
+    together === 1
+      ? ''
+      : reaching(call, together) === 1
+        ? ` shared by ${together}`
+        : ` each of ${together}`;
   const renewals = e.renewals === undefined ? '' : `, renewals ${e.renewals} in all`;
   return `${e.events.join(' then ')} (attempts ${e.attempts}${each}${renewals})`;
 }
@@ -546,7 +556,7 @@ function summary(e: Expected, together: number): string {
 const rows = faults.flatMap((fault) =>
   calls.map((call) => {
     const expected = call.method === 'PATCH' ? sentAndForgotten() : fault.expect(call);
-    return { fault, call, expected, outcome: summary(expected, fault.together ?? 1) };
+    return { fault, call, expected, outcome: summary(expected, call, fault.together ?? 1) };
   }),
 );
 
@@ -676,7 +686,9 @@ test.each(rows)('$fault.name × $call.name → $outcome', async ({ fault, call, 
   if (together === 1) expect(seen.events).toEqual(expected.events);
   else expect([...seen.events].sort()).toEqual(each(expected.events).sort());
   const count = (request: string) => seen.sent.filter((s) => s === request).length;
-  expect(count(`${call.method} ${call.endpoint}`)).toBe(expected.attempts * together);
+  expect(count(`${call.method} ${call.endpoint}`)).toBe(
+    expected.attempts * reaching(call, together),
+  );
   expect(count(`POST ${REFRESH}`)).toBe(expected.renewals ?? 0);
   expect(seen.reports).toEqual(each(expected.reports ?? []).map((r) => expect.objectContaining(r)));
   if (expected.data !== undefined) expect(seen.data).toEqual(each([expected.data]));
@@ -690,7 +702,9 @@ test.each(rows)('$fault.name × $call.name → $outcome', async ({ fault, call, 
   expected.holds?.();
   if (expected.tokenSent !== undefined) {
     const own = server?.seen.filter((r) => r.path.startsWith(PREFIX + call.endpoint));
-    expect(own?.map((r) => r.headers['mw-token'])).toEqual(each([expected.tokenSent]));
+    expect(own?.map((r) => r.headers['mw-token'])).toEqual(
+      Array.from({ length: reaching(call, together) }, () => expected.tokenSent),
+    );
   }
 
   // What a failure record or a report shows of the request: nothing, or its body with secrets masked.

@@ -340,18 +340,15 @@ const cases: Case[] = [
         new HttpProvider().getData({ endpoint: 'api/profile', authorization: 'bearer', ...cb }),
       ]);
     },
+    // The two identical GETs then share one request too.
     events: [
       'POST api/auth/refresh',
-      'GET api/profile',
       'GET api/profile',
       'success {"ok":true}',
       'success {"ok":true}',
     ],
     check: (ctx) => {
-      expect([headerOf(ctx, 1, 'mw-token'), headerOf(ctx, 2, 'mw-token')]).toEqual([
-        'a-new',
-        'a-new',
-      ]);
+      expect(headerOf(ctx, 1, 'mw-token')).toBe('a-new');
       expect(globalVars.globalAuthToken?.refreshToken).toBe('r-new');
     },
   },

@@ -7,6 +7,7 @@ import { isObject } from '../records/json_read';
 import { settings } from '../settings';
 import { decodeReply, jsonOrText } from './reply_text';
 import { recordBody, wireBody } from './request_body';
+import { getKey, sharedGet } from './shared_gets';
 
 /** `none` sends no token; `bearer` sends the access token, bare, in "mw-token". */
 export type AuthorizationWay = 'none' | 'bearer';
@@ -399,12 +400,17 @@ export class HttpProvider {
     if (body !== undefined) headers['content-type'] = BODY_CONTENT_TYPE;
     let reply: Reply;
     try {
-      reply = await attempt(
-        method,
-        address,
-        headers,
-        body === undefined ? undefined : wireBody(body),
-      );
+      reply =
+        method === 'GET'
+          ? await sharedGet(getKey(address, headers), () =>
+              attempt(method, address, headers, undefined),
+            )
+          : await attempt(
+              method,
+              address,
+              headers,
+              body === undefined ? undefined : wireBody(body),
+            );
     } catch (error) {
       const failureBody = method === 'PUT' ? recordBody(body) : '';
       await onFatalError?.(new RequestException(-1, classify(error), endpoint, failureBody, ''));
@@ -422,7 +428,8 @@ export class HttpProvider {
       return;
     }
     try {
-      await onSuccess(reply.headers, jsonOrText(text));
+      // A shared reply's headers are each caller's own to keep.
+      await onSuccess({ ...reply.headers }, jsonOrText(text));
     } catch (error) {
       // Only the decoding falls back to the raw text; the caller's own failure is not answered again.
       console.log(`${method.toLowerCase()}: onSuccess failed: ${describe(error)}`);

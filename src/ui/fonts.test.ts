@@ -70,6 +70,6 @@ test('every family a style can name is registered for loading', () => {
 test('the faces listed for the first screen are faces the app loads, from files that exist', () => {
   const root = join(__dirname, '..', '..');
   expect(Object.keys(firstScreenAssets.fonts).filter((face) => !(face in appFonts))).toEqual([]);
-  const files = [...Object.values(firstScreenAssets.fonts), ...firstScreenAssets.pictures];
+  const files = Object.values(firstScreenAssets.fonts);
   expect(files.filter((file) => !existsSync(join(root, file)))).toEqual([]);
 });

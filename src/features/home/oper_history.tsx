@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
-import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -78,6 +87,11 @@ export function OperHistoryPagination() {
     return Promise.resolve();
   }, [_pagingController]);
 
+  const renderItem = useCallback<ListRenderItem<OperHistoryUnit>>(
+    ({ item, index }) => <HistoryEntry unit={item} index={index} controller={_pagingController} />,
+    [_pagingController],
+  );
+
   const state = _pagingController.state;
   return (
     <PullToRefresh onRefresh={onRefresh}>
@@ -86,11 +100,8 @@ export function OperHistoryPagination() {
           testID="oper-history-list"
           {...refreshable}
           data={state.items}
-          extraData={state}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <HistoryEntry unit={item} index={index} controller={_pagingController} />
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
           ListEmptyComponent={<FirstPageIndicator status={state.status} />}
           ListFooterComponent={
             <NextPageIndicator
@@ -110,8 +121,13 @@ export function OperHistoryPagination() {
   );
 }
 
-/** An entry that, once drawn, lets the controller know how near the end of the list it is. */
-function HistoryEntry({
+const keyOf = (_: OperHistoryUnit, index: number) => String(index);
+
+/**
+ * An entry that, once drawn, lets the controller know how near the end of the list it is. Drawn again only when
+ * its own entry changes, not with every page that arrives.
+ */
+const HistoryEntry = memo(function HistoryEntry({
   unit,
   index,
   controller,
@@ -122,7 +138,7 @@ function HistoryEntry({
 }) {
   useEffect(() => controller.entryDrawn(index), [controller, index]);
   return <HistoryCard unit={unit} />;
-}
+});
 
 /** Fades its content in when it first appears, so the list's states change softly. */
 function FadeIn({ children, style }: { children: ReactNode; style?: object }) {

@@ -117,9 +117,13 @@ test('a later page failing shows the footer; its tap asks for the same offset on
 
   fireEvent.press(retry);
   await waitFor(() => expect(screen.queryByTestId('history-retry')).toBeNull());
-  await waitFor(() => expect(standIn.asked(HISTORY)).toEqual([page(0), page(20), page(20)]));
+  // The list, scrolled to its end before, may draw on to the next pages by itself once the retried one is in.
+  await waitFor(() =>
+    expect(standIn.asked(HISTORY).slice(0, 3)).toEqual([page(0), page(20), page(20)]),
+  );
   await scrollToEnd();
   await waitFor(() => expect(standIn.asked(HISTORY)).toContain(page(40)));
+  expect(standIn.asked(HISTORY).filter((asked) => asked === page(20))).toHaveLength(2);
 });
 
 test.each([

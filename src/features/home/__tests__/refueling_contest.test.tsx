@@ -47,7 +47,7 @@ async function expectServiceContest(): Promise<void> {
 }
 
 describe('the home slot and its plate', () => {
-  test('contest known from the sign-in: the plate at once, waiting; the slot and the plate each ask once', async () => {
+  test('contest known from the sign-in: the plate at once, waiting; the slot and the plate share one request', async () => {
     signedInWithContest();
     showSlot();
     // The plate shows its own copy, not the sign-in's: until it is in, its progress.
@@ -55,7 +55,7 @@ describe('the home slot and its plate', () => {
     expect(screen.queryByText('Бонусов за ', { exact: false })).toBeNull();
     await expectServiceContest();
     await settle();
-    expect(standIn.asked(BONUSES)).toEqual([BONUSES, BONUSES]);
+    expect(standIn.asked(BONUSES)).toEqual([BONUSES]);
     expect(globalVars.globalSuperUser.refuelingContest?.current?.balance).toBe(320.5);
   });
 
@@ -106,7 +106,8 @@ describe('the home slot and its plate', () => {
       await standIn.fault(fault);
       showSlot();
       await settle();
-      expect(standIn.asked(BONUSES)).toHaveLength(2);
+      // The slot and the plate ask at once and share the one failed request.
+      expect(standIn.asked(BONUSES)).toHaveLength(1);
       expect(screen.getByTestId('contest-plate')).toBeOnTheScreen();
       expect(screen.queryByTestId('contest-title')).toBeNull();
       expect(globalVars.globalSuperUser.refuelingContest).toBe(held);
