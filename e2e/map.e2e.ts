@@ -115,7 +115,7 @@ for (const viewport of [
         'Адрес кондитерской:',
         STORES[0]!.adress,
         'Режим работы:',
-        'Ежедневно 00:00-24:00',
+        'Ежедневно 00:00\u2060-\u206024:00',
         'Телефон:',
         STORES[0]!.phone,
       ])
@@ -155,6 +155,39 @@ for (const viewport of [
         await expect(page.getByText(store.title, { exact: true })).toHaveCount(1);
       await shot(page, testInfo, '5-tiles');
       expect(await storeRequests(request)).toBe(1);
+    });
+
+    test('the card keeps each time range on one line', async ({ page, request }, testInfo) => {
+      await openMoreTab(page, request);
+      // Round the clock, the widest range there is.
+      for (const store of [STORES[0]!]) {
+        await marker(page, store.title).click();
+        const card = page.getByTestId('store-card');
+        await expect(card.getByText(store.adress, { exact: true })).toBeVisible();
+        const range = `${store.schedule.start}-${store.schedule.end}`;
+        // The tops of the lines the range's characters are laid out on.
+        const lines = await card.evaluate((element, wanted) => {
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+            const text = (node.textContent ?? '').replace(/\u2060/g, '');
+            if (!text.endsWith(wanted)) continue;
+            const tops = new Set<number>();
+            const raw = node.textContent ?? '';
+            for (let i = raw.length - 1, seen = 0; seen < wanted.length; i--) {
+              if (raw[i] === '\u2060') continue;
+              seen++;
+              const letter = document.createRange();
+              letter.setStart(node, i);
+              letter.setEnd(node, i + 1);
+              tops.add(Math.round(letter.getBoundingClientRect().top));
+            }
+            return tops.size;
+          }
+          return 0;
+        }, range);
+        expect([range, lines]).toEqual([range, 1]);
+      }
+      await shot(page, testInfo, 'card-time-range');
     });
 
     test('a wheel over the map zooms it and leaves the page; beside the map it scrolls the page', async ({
