@@ -65,7 +65,8 @@ describe('sign-in', () => {
   test('the code stands on the console in a box of its own, apart from the request lines', async () => {
     service.logged.length = 0;
     const reply = await service.signIn({ username: '+7 912 345 67 89' });
-    const code = decodePipe64(String(reply.superUser.askHim?.pipe64));
+    const code = decodePipe64(String(reply.superUser.askHim?.pipe64)) ?? '';
+    expect(code).toMatch(/^\d{4}$/);
     const boxes = service.logged.filter((entry) => entry.includes(code) && entry.includes('┌'));
     expect(boxes).toHaveLength(1);
     const lines = boxes[0]!.split('\n');
