@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import type { IncomeMessageData } from '../records/super_user_data';
 import { Article } from './article/article';
 import { CenterProgressIndicator } from './controls/center_progress_indicator';
+import { scrollLinearly } from './controls/linear_scroll';
 import { MeasureSize, type Size } from './controls/measure_size';
 import { SheetCloseButton } from './controls/sheet_close_button';
 import { safeSvg } from './safe_svg';
@@ -18,6 +19,8 @@ const defaultPhoto = require('../../assets/images/default_photo_azs.jpg') as num
 /** bw1.svg is 375 × 300. */
 const BACKDROP_ASPECT = 375 / 300;
 const progressColor = 'rgba(0, 0, 0, 0.26)';
+/** After each resize the content goes back to the top over this time, at an even speed. */
+const BACK_TO_TOP_MS = 100;
 
 /** The service's icon markup drawn inert; the confetti picture for the empty text or markup that cannot be read. */
 function MessageIcon({ markup, size }: { markup: string; size: number }) {
@@ -95,9 +98,19 @@ export function IncomeMessageModal({
   const iconSize = w(18.28);
   const photoSize = w(90);
 
+  const offset = useRef(0);
+  const stopScrolling = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopScrolling.current?.(), []);
+
   const onStackSize = ({ height }: Size) => {
     setSheetHeight(height);
-    _scrollController.current?.scrollTo({ y: 0, animated: true });
+    stopScrolling.current?.();
+    stopScrolling.current = scrollLinearly(
+      (y) => _scrollController.current?.scrollTo({ y, animated: false }),
+      offset.current,
+      0,
+      BACK_TO_TOP_MS,
+    );
   };
   const onPageLayout = (event: LayoutChangeEvent) =>
     setShownHeight(event.nativeEvent.layout.height);
@@ -114,6 +127,8 @@ export function IncomeMessageModal({
         ref={_scrollController}
         scrollEnabled={taller}
         bounces={false}
+        onScroll={(event) => (offset.current = event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
         testID="income-message-scroll"
       >
         <MeasureSize onChange={onStackSize}>
