@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SvgXml } from 'react-native-svg';
@@ -11,6 +11,7 @@ import { MeasureSize, type Size } from './controls/measure_size';
 import { SheetCloseButton } from './controls/sheet_close_button';
 import { safeSvg } from './safe_svg';
 import { h, sx, w } from './sizer';
+import { stretchedToFill } from './stretch_to_fill';
 import { textTheme } from './theme';
 
 const backdrop = require('../../assets/images/bw1.svg') as number;
@@ -42,12 +43,14 @@ function MessageIcon({ markup, size }: { markup: string; size: number }) {
   );
 }
 
-type PhotoState = 'loading' | 'loaded' | 'failed';
+type PhotoState = 'loading' | 'failed' | { readonly aspect: number };
 
 /** The message's picture through the cache, with its progress and the default photo when it cannot be loaded. */
 function MessagePhoto({ uri, width }: { uri: string; width: number }) {
   const [state, setState] = useState<PhotoState>('loading');
   const box = { width, height: width / 2, borderRadius: sx(4) };
+  const onLoad = ({ source }: ImageLoadEventData) =>
+    setState({ aspect: source.height > 0 ? source.width / source.height : 0 });
   return (
     <View style={[styles.photoBox, box]} testID="income-message-photo">
       <View style={[styles.photoClip, box]}>
@@ -62,9 +65,13 @@ function MessagePhoto({ uri, width }: { uri: string; width: number }) {
           <Image
             source={{ uri }}
             cachePolicy="memory-disk"
-            style={StyleSheet.absoluteFill}
+            style={
+              typeof state === 'object'
+                ? stretchedToFill(box, state.aspect)
+                : StyleSheet.absoluteFill
+            }
             contentFit="fill"
-            onLoad={() => setState('loaded')}
+            onLoad={onLoad}
             onError={() => setState('failed')}
           />
         )}
