@@ -24,7 +24,7 @@ test.each([
   expect(rect.top).toBeCloseTo(0, 6);
   expect(rect.height).toBeCloseTo(box.height, 6);
   // Laid out at its own proportions, so the browser draws no bands inside the element.
-  expect(style.width! / (style.height as number)).toBeCloseTo(aspect, 6);
+  expect((style.width as number) / (style.height as number)).toBeCloseTo(aspect, 6);
 });
 
 test.each([0, Number.NaN, Number.POSITIVE_INFINITY])(

@@ -19,14 +19,15 @@ function _refreshList(): Promise<void> {
 }
 
 /**
- * The news as big cards: the "Новости" tab and the body of the news page. Every showing marks the news as read;
- * the service is asked only while no list is held.
+ * The news as big cards: the "Новости" tab and the body of the news page. Every showing marks the news shown as
+ * read; the service is asked only while no list is held.
  */
 export function AdvertsFullList() {
-  useEffect(() => freshNewsReadAll(), []);
   useAdvertsRequest(true);
   useNotifier(appNotifiers.freshNews);
   const news = globalVars.globalSuperConfig.news;
+  // A list that arrives while this one is shown has been seen too.
+  useEffect(() => freshNewsReadAll(), [news]);
 
   return (
     <PullToRefresh onRefresh={_refreshList}>
