@@ -8,6 +8,7 @@ import { freshNewsReadAll } from '../../fresh_news';
 import { globalVars } from '../../global_vars';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { PullToRefresh } from '../../ui/controls/pull_to_refresh';
+import { thinScrollBar } from '../../ui/controls/thin_scroll_bar';
 import { h, w } from '../../ui/sizer';
 import { colors } from '../../ui/theme';
 import { AdvertCardBig } from './advert_card_big';
@@ -41,6 +42,7 @@ export function AdvertsFullList() {
         ) : (
           <FlatList
             {...refreshable}
+            ref={thinScrollBar}
             data={news.items}
             keyExtractor={(item, index) => `${index}:${item.title}`}
             renderItem={({ item }) => <AdvertCardBig item={item} />}
