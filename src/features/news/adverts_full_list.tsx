@@ -13,6 +13,7 @@ import { h, w } from '../../ui/sizer';
 import { colors } from '../../ui/theme';
 import { AdvertCardBig } from './advert_card_big';
 import { useAdvertsRequest } from './adverts_request';
+import { ArrivalsProvider } from './picture_flight';
 
 /** The pull completes at once: the list is the one held, and showing it again asks for nothing. */
 function _refreshList(): Promise<void> {
@@ -56,7 +57,10 @@ export function AdvertsFullList() {
   );
 }
 
-/** The news page at "/adverts": its title bar comes from the route; the list fills the safe area. */
+/**
+ * The news page at "/adverts": its title bar comes from the route; the list fills the safe area. Opened from
+ * the home strip, the strip's pictures fly to their big cards.
+ */
 export function AdvertsMore() {
   return (
     <SafeAreaView
@@ -64,7 +68,9 @@ export function AdvertsMore() {
       edges={['left', 'right']}
       testID="adverts-more"
     >
-      <AdvertsFullList />
+      <ArrivalsProvider>
+        <AdvertsFullList />
+      </ArrivalsProvider>
     </SafeAreaView>
   );
 }
