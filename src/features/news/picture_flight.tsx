@@ -65,62 +65,72 @@ export function takeOff(): void {
   }
 }
 
-/** The pictures flying to one page: each lands once, on the first card of its title laid out there. */
+/**
+ * The pictures flying to one page: each lands once, on the first card of its title laid out there, and none
+ * sets off before the page has come to rest.
+ */
 class Arrivals {
-  constructor(
-    private readonly pending: Map<string, Departure>,
-    readonly settled: boolean,
-  ) {}
+  /** Each waiting card's start, by the card; undefined once the page is at rest. */
+  private waiting: Map<object, () => void> | undefined = new Map();
+  private readonly claimedBy = new Map<string, object>();
+
+  constructor(private readonly pending: Map<string, Departure>) {}
 
   expects(tag: string): boolean {
     return this.pending.has(tag);
   }
 
-  take(tag: string): Departure | undefined {
+  /**
+   * The departure that lands on `card`, the first card of its title to ask; "claimed" when that card asks
+   * again (its layout may be reported twice before it has drawn its flight).
+   */
+  claim(tag: string, card: object): Departure | 'claimed' | undefined {
+    if (this.claimedBy.get(tag) === card) return 'claimed';
     const departure = this.pending.get(tag);
     this.pending.delete(tag);
+    if (departure !== undefined) this.claimedBy.set(tag, card);
     return departure;
   }
 
-  withSettled(settled: boolean): Arrivals {
-    return new Arrivals(this.pending, settled);
+  whenSettled(card: object, start: () => void): void {
+    if (this.waiting === undefined) start();
+    else this.waiting.set(card, start);
+  }
+
+  settle(): void {
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    for (const start of waiting?.values() ?? []) start();
   }
 }
 
 const ArrivalsContext = createContext<Arrivals | undefined>(undefined);
 
 /**
- * True once the page has come to rest: at once in the browser, which opens it in place; on the phones when
- * the stack's slide has ended, since a card measured while its page slides is not where it will stay.
+ * Lands the pictures that took off from the home strip on the cards of the page it holds. The page comes to
+ * rest at once in the browser, which opens it in place; on the phones when the stack's slide has ended, since a
+ * card measured while its page slides is not where it will stay.
  */
-function useScreenSettled(): boolean {
+export function ArrivalsProvider({ children }: { children: ReactNode }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
-  const [settled, setSettled] = useState(Platform.OS === 'web');
-  useEffect(() => {
-    if (settled) return undefined;
-    return navigation.addListener('transitionEnd', () => setSettled(true));
-  }, [navigation, settled]);
-  return settled;
+  const [arrivals] = useState(() => {
+    const claimed = new Arrivals(departures);
+    departures = new Map();
+    if (Platform.OS === 'web') claimed.settle();
+    return claimed;
+  });
+  useEffect(
+    () => navigation.addListener('transitionEnd', () => arrivals.settle()),
+    [navigation, arrivals],
+  );
+  return <ArrivalsContext.Provider value={arrivals}>{children}</ArrivalsContext.Provider>;
 }
 
-/** Lands the pictures that took off from the home strip on the cards of the page it holds. */
-export function ArrivalsProvider({ children }: { children: ReactNode }) {
-  const [claimed] = useState(() => {
-    const pending = departures;
-    departures = new Map();
-    return new Arrivals(pending, false);
-  });
-  const settled = useScreenSettled();
-  return (
-    <ArrivalsContext.Provider value={claimed.withSettled(settled)}>
-      {children}
-    </ArrivalsContext.Provider>
-  );
-}
+type Phase = 'awaited' | 'flying' | 'landed';
 
 /**
- * For a big card's picture: whether a copy of it is still flying in (the card then keeps its own invisible),
- * and the layout handler that starts the flight once the picture's place is known.
+ * For a big card's picture: whether a copy of it is still on its way (the card keeps its own invisible till
+ * then), and the layout handler that lets the flight start once the picture's place is known.
  */
 export function usePictureArrival(
   tag: string,
@@ -128,37 +138,34 @@ export function usePictureArrival(
   squareOnLanding: number,
 ): { flying: boolean; onLayout: () => void } {
   const arrivals = useContext(ArrivalsContext);
-  const [flying, setFlying] = useState(() => arrivals?.expects(tag) ?? false);
-  const [laidOut, setLaidOut] = useState(false);
-  const settled = arrivals?.settled ?? false;
+  const [phase, setPhase] = useState<Phase>(() =>
+    arrivals?.expects(tag) === true ? 'awaited' : 'landed',
+  );
+  const [card] = useState(() => ({}));
 
-  useEffect(() => {
-    if (!flying || !laidOut || !settled) return undefined;
-    const departure = arrivals?.take(tag);
+  const start = () => {
+    const departure = arrivals?.claim(tag, card);
+    if (departure === 'claimed') return;
     const to = measureNow(area.current);
-    let landed = false;
-    const land = () => {
-      if (!landed) setFlying(false);
-      landed = true;
-    };
     if (departure === undefined || to === undefined || !onScreen(to, windowSize())) {
-      // Nothing to fly in, or a place off screen: the picture just shows.
-      land();
-      return undefined;
+      // Taken by another card of the same title, or a place off screen: the picture just shows.
+      setPhase('landed');
+      return;
     }
+    setPhase('flying');
     void fly(departure.from, to, (progress) => (
       <PictureInFlight
         picture={departure.picture}
         squareOnLanding={squareOnLanding}
         progress={progress}
       />
-    )).then(land);
-    return () => {
-      landed = true;
-    };
-  }, [flying, laidOut, settled, arrivals, tag, area, squareOnLanding]);
+    )).then(() => setPhase('landed'));
+  };
 
-  return { flying, onLayout: () => setLaidOut(true) };
+  const onLayout = () => {
+    if (phase === 'awaited') arrivals?.whenSettled(card, start);
+  };
+  return { flying: phase !== 'landed', onLayout };
 }
 
 function PictureInFlight({
