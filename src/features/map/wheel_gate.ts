@@ -1,5 +1,5 @@
 /** How long the hint stays after the last wheel turn it was shown for. */
-export const HINT_MS = 1500;
+const HINT_MS = 1500;
 
 export const WHEEL_HINT = 'Чтобы менять масштаб колесом, удерживайте Ctrl или щёлкните по карте';
 
@@ -11,16 +11,11 @@ export const WHEEL_HINT = 'Чтобы менять масштаб колесом
  * Listens on `frame`, which holds the map's own element: a turn that is not the map's stops there, before the
  * map sees it, and the browser scrolls the page.
  */
-export function gateWheelZoom(
-  frame: HTMLElement,
-  showHint: (shown: boolean) => void,
-  setTimer: typeof setTimeout = setTimeout,
-  clearTimer: typeof clearTimeout = clearTimeout,
-): () => void {
+export function gateWheelZoom(frame: HTMLElement, showHint: (shown: boolean) => void): () => void {
   let clicked = false;
   let hintTimer: ReturnType<typeof setTimeout> | undefined;
   const hideHint = () => {
-    if (hintTimer !== undefined) clearTimer(hintTimer);
+    if (hintTimer !== undefined) clearTimeout(hintTimer);
     hintTimer = undefined;
     showHint(false);
   };
@@ -32,8 +27,8 @@ export function gateWheelZoom(
     }
     event.stopPropagation();
     showHint(true);
-    if (hintTimer !== undefined) clearTimer(hintTimer);
-    hintTimer = setTimer(hideHint, HINT_MS);
+    if (hintTimer !== undefined) clearTimeout(hintTimer);
+    hintTimer = setTimeout(hideHint, HINT_MS);
   };
   const onClick = () => {
     clicked = true;
@@ -50,6 +45,6 @@ export function gateWheelZoom(
     frame.removeEventListener('wheel', onWheel, { capture: true });
     frame.removeEventListener('click', onClick, true);
     frame.removeEventListener('pointerleave', onLeave);
-    if (hintTimer !== undefined) clearTimer(hintTimer);
+    if (hintTimer !== undefined) clearTimeout(hintTimer);
   };
 }
