@@ -157,36 +157,34 @@ for (const viewport of [
       expect(await storeRequests(request)).toBe(1);
     });
 
-    test('the card keeps each time range on one line', async ({ page, request }, testInfo) => {
+    test('the card keeps the time range on one line', async ({ page, request }, testInfo) => {
       await openMoreTab(page, request);
       // Round the clock, the widest range there is.
-      for (const store of [STORES[0]!]) {
-        await marker(page, store.title).click();
-        const card = page.getByTestId('store-card');
-        await expect(card.getByText(store.adress, { exact: true })).toBeVisible();
-        const range = `${store.schedule.start}-${store.schedule.end}`;
-        // The tops of the lines the range's characters are laid out on.
-        const lines = await card.evaluate((element, wanted) => {
-          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-            const text = (node.textContent ?? '').replace(/\u2060/g, '');
-            if (!text.endsWith(wanted)) continue;
-            const tops = new Set<number>();
-            const raw = node.textContent ?? '';
-            for (let i = raw.length - 1, seen = 0; seen < wanted.length; i--) {
-              if (raw[i] === '\u2060') continue;
-              seen++;
-              const letter = document.createRange();
-              letter.setStart(node, i);
-              letter.setEnd(node, i + 1);
-              tops.add(Math.round(letter.getBoundingClientRect().top));
-            }
-            return tops.size;
+      const store = STORES[0]!;
+      await marker(page, store.title).click();
+      const card = page.getByTestId('store-card');
+      await expect(card.getByText(store.adress, { exact: true })).toBeVisible();
+      const range = `${store.schedule.start}-${store.schedule.end}`;
+      // How many lines the range's characters are laid out on.
+      const lines = await card.evaluate((element, wanted) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const raw = node.textContent ?? '';
+          if (!raw.replace(/\u2060/g, '').endsWith(wanted)) continue;
+          const tops = new Set<number>();
+          for (let i = raw.length - 1, seen = 0; seen < wanted.length; i--) {
+            if (raw[i] === '\u2060') continue;
+            seen++;
+            const letter = document.createRange();
+            letter.setStart(node, i);
+            letter.setEnd(node, i + 1);
+            tops.add(Math.round(letter.getBoundingClientRect().top));
           }
-          return 0;
-        }, range);
-        expect([range, lines]).toEqual([range, 1]);
-      }
+          return tops.size;
+        }
+        return 0;
+      }, range);
+      expect(lines).toBe(1);
       await shot(page, testInfo, 'card-time-range');
     });
 
