@@ -115,7 +115,7 @@ for (const viewport of [
         'Адрес кондитерской:',
         STORES[0]!.adress,
         'Режим работы:',
-        'Ежедневно 00:00-24:00',
+        'Ежедневно 00:00\u2060-\u206024:00',
         'Телефон:',
         STORES[0]!.phone,
       ])
@@ -157,28 +157,93 @@ for (const viewport of [
       expect(await storeRequests(request)).toBe(1);
     });
 
-    test('a wheel over the map zooms it and leaves the page; beside the map it scrolls the page', async ({
+    test('the card keeps the time range on one line', async ({ page, request }, testInfo) => {
+      await openMoreTab(page, request);
+      // Round the clock, the widest range there is.
+      const store = STORES[0]!;
+      await marker(page, store.title).click();
+      const card = page.getByTestId('store-card');
+      await expect(card.getByText(store.adress, { exact: true })).toBeVisible();
+      const range = `${store.schedule.start}-${store.schedule.end}`;
+      // How many lines the range's characters are laid out on.
+      const lines = await card.evaluate((element, wanted) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const raw = node.textContent ?? '';
+          if (!raw.replace(/\u2060/g, '').endsWith(wanted)) continue;
+          const tops = new Set<number>();
+          for (let i = raw.length - 1, seen = 0; seen < wanted.length; i--) {
+            if (raw[i] === '\u2060') continue;
+            seen++;
+            const letter = document.createRange();
+            letter.setStart(node, i);
+            letter.setEnd(node, i + 1);
+            tops.add(Math.round(letter.getBoundingClientRect().top));
+          }
+          return tops.size;
+        }
+        return 0;
+      }, range);
+      expect(lines).toBe(1);
+      await shot(page, testInfo, 'card-time-range');
+    });
+
+    test('the wheel over the map scrolls the page with a hint; with Ctrl, or after a click on the map, it zooms', async ({
       page,
       request,
-    }) => {
+    }, testInfo) => {
       const map = await openMoreTab(page, request);
-      const pin = marker(page, STORES[0]!.title);
-      await pin.waitFor();
+      const [one, two] = [marker(page, STORES[0]!.title), marker(page, STORES[1]!.title)];
+      await two.waitFor();
+      // Two pins draw apart only when the map zooms: scrolling and panning move them together.
+      const spread = async () => {
+        const [a, b] = [await tip(one), await tip(two)];
+        return Math.hypot(a.x - b.x, a.y - b.y);
+      };
+      const hint = page.getByTestId('map-wheel-hint');
+      const shown = () => hint.evaluate((element) => getComputedStyle(element).opacity);
+      const start = await spread();
       const scrolled = await pageScroll(map);
-      const before = await tip(pin);
-      const centre = await box(map);
-      await page.mouse.move(centre.x + centre.width / 2, centre.y + centre.height / 2);
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(600);
-      expect(await pageScroll(map)).toBe(scrolled);
-      const zoomed = await tip(pin);
-      expect(Math.hypot(zoomed.x - before.x, zoomed.y - before.y)).toBeGreaterThan(5);
+      const area = await box(map);
+      const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+
+      await page.mouse.move(centre.x, centre.y);
+      await page.mouse.wheel(0, 120);
+      await expect.poll(() => pageScroll(map)).toBeGreaterThan(scrolled);
+      await expect.poll(shown).toBe('1');
+      await shot(page, testInfo, 'wheel-hint');
+      // The hint goes by itself; by then a zoom would long have been drawn, and there was none.
+      await expect.poll(shown).toBe('0');
+      expect(await spread()).toBeCloseTo(start, 0);
+
+      // With Ctrl the wheel zooms the map and leaves the page where it is.
+      const before = await pageScroll(map);
+      const pointer = await box(map);
+      await page.mouse.move(pointer.x + pointer.width / 2, pointer.y + pointer.height / 2);
+      await page.keyboard.down('Control');
+      await page.mouse.wheel(0, -200);
+      await page.keyboard.up('Control');
+      await expect.poll(spread).toBeGreaterThan(start * 1.3);
+      expect(await pageScroll(map)).toBe(before);
+      expect(await shown()).toBe('0');
+      // Leaflet takes no wheel while a zoom is still being drawn.
+      await expect(map.locator('.leaflet-zoom-anim')).toHaveCount(0);
+
+      // After a click on the map the plain wheel zooms it, until the pointer leaves the map.
+      const zoomed = await spread();
+      const spot = await emptySpot(map);
+      await page.mouse.click(spot.x, spot.y);
+      await page.mouse.wheel(0, 200);
+      await expect.poll(spread).toBeLessThan(zoomed / 1.3);
+      expect(await pageScroll(map)).toBe(before);
+      const above = await box(map);
+      await page.mouse.move(above.x + 20, above.y - 12);
+      await page.mouse.move(above.x + above.width / 2, above.y + above.height / 2);
+      await page.mouse.wheel(0, 120);
+      await expect.poll(() => pageScroll(map)).toBeGreaterThan(before);
+      await expect.poll(shown).toBe('1');
       // A touch pan on the map is the map's too: the browser may not scroll the page for it.
       expect(await map.evaluate((e) => getComputedStyle(e).touchAction)).toBe('none');
-      // The same wheel just above the map scrolls the page.
-      await page.mouse.move(centre.x + 20, centre.y - 12);
-      await page.mouse.wheel(0, 200);
-      await expect.poll(() => pageScroll(map)).toBeGreaterThan(scrolled);
     });
 
     test.describe('with a touch screen', () => {

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { resetService, serviceLog, shot, signInFromNewDevice } from './support';
+import { newsItems } from '../service/seed/news';
+import { controlUrl, resetService, serviceLog, shot, signInFromNewDevice } from './support';
 
 async function newsRequests(request: APIRequestContext): Promise<number> {
   return (await serviceLog(request)).filter((entry) => entry.path.endsWith('mobileApp/adverts'))
@@ -26,6 +27,37 @@ function openedPages(page: Page): Page[] {
   page.context().on('page', (tab) => opened.push(tab));
   return opened;
 }
+
+test.describe('unread news', () => {
+  test.beforeEach(({ request }) => resetService(request));
+
+  test('a read list stays read after a restart; only a newer item brings the badge back', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await signInFromNewDevice(page, request);
+    const badge = page.getByTestId('news-badge');
+    await expect(badge).toHaveText('7');
+    await page.getByRole('tab', { name: 'Новости' }).click();
+    await expect(page.getByTestId('advert-card-big').first()).toBeVisible();
+    await expect(badge).toHaveCount(0);
+
+    // The service then has one item newer than the seven; the next start signs in in the background.
+    const seen = newsItems(() => 'http://127.0.0.1:1/none.svg');
+    const newer = { ...seen[0]!, title: 'Новая акция', date: '2025-07-01T10:00:00' };
+    await request.post(`${controlUrl}/faults`, {
+      data: { endpoint: 'mobileApp/adverts', status: 200, body: [newer, ...seen] },
+    });
+    await page.reload();
+    await expect(page.getByTestId('advert-card').getByText('Новая акция')).toBeVisible();
+    // Only the newer item is unread: the seven read before the restart stay read.
+    await expect(badge).toHaveText('1');
+    await shot(page, testInfo, 'one-unread');
+    await page.getByRole('tab', { name: 'Новости' }).click();
+    await expect(page.getByText('Новая акция')).toBeVisible();
+    await expect(badge).toHaveCount(0);
+  });
+});
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -80,7 +112,7 @@ for (const viewport of [
       await shot(page, testInfo, '4-back-home');
     });
 
-    test('the news tab keeps its badge; a card opens the sheet whose "Подробнее" opens its link once', async ({
+    test('the news tab clears its badge; a card opens the sheet whose "Подробнее" opens its link once', async ({
       page,
       request,
     }, testInfo) => {
@@ -92,9 +124,8 @@ for (const viewport of [
       await page.getByRole('tab', { name: 'Новости' }).click();
       const list = page.getByTestId('adverts-full-list');
       await expect(list.getByTestId('advert-card-big').first()).toBeVisible();
-      // Read, and counted again from the held list: the badge shows its items.
-      await page.waitForTimeout(600);
-      await expect(badge).toHaveText('7');
+      // Every item has now been shown: nothing is unread.
+      await expect(badge).toHaveCount(0);
       await shot(page, testInfo, '1-news-tab');
 
       const opened = openedPages(page);

@@ -32,6 +32,8 @@ export interface SignInReply {
 export class TestService {
   /** The clock the service reads; tests move it forward to age tokens. */
   now = Date.parse('2025-06-15T12:00:00Z');
+  /** What the service wrote to its console, in order. */
+  readonly logged: string[] = [];
 
   private constructor(readonly running: RunningService) {}
 
@@ -39,7 +41,7 @@ export class TestService {
     let holder: TestService | undefined;
     const running = await createService(
       { ...DEFAULT_CONFIG, port: 0, ...overrides },
-      { clock: () => holder?.now ?? Date.now(), log: () => undefined },
+      { clock: () => holder?.now ?? Date.now(), log: (line) => holder?.logged.push(line) },
     );
     holder = new TestService(running);
     return holder;

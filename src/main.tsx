@@ -38,6 +38,7 @@ import { setIncomeMessageSheetLoader } from './server/income_message_loader';
 import { Splash } from './splash';
 import { startCard } from './start_card';
 import { asyncInit } from './start_up';
+import { showFocusRingsForKeyboard } from './ui/controls/focus_ring';
 import { EmptyScreen } from './ui/empty_screen';
 import { useAppFonts } from './ui/fonts';
 import { OverlayHosts, UnderOverlays } from './ui/overlay_hosts';
@@ -48,6 +49,8 @@ import { navigationTheme } from './ui/theme';
 // holds that back for a second or more while the wheel turns, so a list scrolled on kept running out of rows.
 // A deadline makes the queue run on timers instead, as it does on Android and iOS.
 if (Platform.OS === 'web') InteractionManager.setDeadline(10);
+
+showFocusRingsForKeyboard();
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

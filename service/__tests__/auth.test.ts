@@ -62,6 +62,24 @@ describe('sign-in', () => {
     });
   });
 
+  test('the code stands on the console in a box of its own, apart from the request lines', async () => {
+    service.logged.length = 0;
+    const reply = await service.signIn({ username: '+7 912 345 67 89' });
+    const code = decodePipe64(String(reply.superUser.askHim?.pipe64)) ?? '';
+    expect(code).toMatch(/^\d{4}$/);
+    const boxes = service.logged.filter((entry) => entry.includes(code) && entry.includes('┌'));
+    expect(boxes).toHaveLength(1);
+    const lines = boxes[0]!.split('\n');
+    const text = `Звонок на +7 912 345 67 89: код подтверждения ${code}`;
+    expect(lines).toEqual([
+      '',
+      `┌${'─'.repeat(text.length + 2)}┐`,
+      `│ ${text} │`,
+      `└${'─'.repeat(text.length + 2)}┘`,
+      '',
+    ]);
+  });
+
   test('a confirmed device keeps its GUID and is not asked again; another device is', async () => {
     const first = await service.signIn();
     const again = await service.signIn({ guid: first.guid });

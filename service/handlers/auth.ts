@@ -13,6 +13,7 @@ import {
   objectBody,
   type ApiContext,
 } from '../api_context';
+import { framed } from '../console_frame';
 import { json, text, type Reply } from '../http_io';
 import { hashPassword, verifyPassword } from '../passwords';
 import { encodePipe64 } from '../pipe64';
@@ -29,7 +30,7 @@ function askHimFor(ctx: ApiContext, user: Customer): Record<string, unknown> {
   const code = ctx.state.nextCodes.shift() ?? String(randomInt(0, 10_000)).padStart(4, '0');
   ctx.state.codes.set(user.phone, code);
   // The stand-in's "incoming call": the code a real service would announce by telephone.
-  ctx.log(`Звонок на ${formatPhone(user.phone)}: код подтверждения ${code}`);
+  ctx.log(framed(`Звонок на ${formatPhone(user.phone)}: код подтверждения ${code}`));
   return { pipe64: encodePipe64(code), oktell: true, fcmDevice: user.otherDevice, method: 'call' };
 }
 

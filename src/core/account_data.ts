@@ -9,6 +9,8 @@ export class AccountData {
   skipLoginSuccessScreen = true;
   rememberMe = true;
   advertId = 0;
+  /** The date (ms) of the newest news item on the list when it was last shown; 0 before it ever was. */
+  newsSeenUntil = 0;
   fcmToken = '';
   autoUpdate = true;
   updateCheckPending = true;

@@ -47,14 +47,14 @@ export class FreshNewsNotifier extends Notifier {
   }
 
   /**
-   * After the current frame and a further 300 ms, the count becomes the length of the news list held
-   * then. No list, or an empty one, keeps the old count and notifies nobody.
+   * After the current frame and a further 300 ms, the count becomes what `unreadCount` says then; undefined
+   * (nothing to count from) keeps the old count and notifies nobody.
    */
-  reCalc(newsCount: () => number | undefined): void {
+  reCalc(unreadCount: () => number | undefined): void {
     afterFrame(() => {
       setTimeout(() => {
-        const count = newsCount();
-        if (count === undefined || count === 0) return;
+        const count = unreadCount();
+        if (count === undefined) return;
         this._freshNews = new FreshNews(count, this._freshNews.maxId);
         this.notifyListeners();
       }, RECALC_DELAY_MS);

@@ -13,6 +13,7 @@ export type StoredFields = Pick<
   | 'password64'
   | 'guid'
   | 'advertId'
+  | 'newsSeenUntil'
   | 'rememberMe'
   | 'skipLoginSuccessScreen'
   | 'autoUpdate'
@@ -105,6 +106,8 @@ export async function readPrefs(account: StoredFields): Promise<void> {
   if (skip !== undefined) account.skipLoginSuccessScreen = skip;
   const autoUpdate = await attempt('autoUpdate', () => preferencesStore.getBoolean('autoUpdate'));
   if (autoUpdate !== undefined) account.autoUpdate = autoUpdate;
+  account.newsSeenUntil =
+    (await attempt('newsSeenUntil', () => preferencesStore.getInteger('newsSeenUntil'))) ?? 0;
 }
 
 /** Issues the writes in order and returns without waiting for them ("password64" goes to the secure store). */

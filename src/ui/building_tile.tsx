@@ -29,6 +29,8 @@ export function BuildingTile1({ store }: { store: RisBuildingUnit }) {
       ]}
       android_ripple={{ color: INK }}
       onPress={() => undefined}
+      // It does nothing, so the keyboard passes it by.
+      tabIndex={-1}
     >
       <View style={styles.row}>
         <View style={[lead, styles.iconBox]} aria-hidden>

@@ -109,12 +109,42 @@ test('the sheet opens at 90 % of the screen, takes its content height and scroll
   layout(measured, 300);
   nextFrame();
   expect(page).toHaveStyle({ height: 300 });
-  expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: true });
+  expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
 
   layout(measured, 420);
   nextFrame();
   expect(page).toHaveStyle({ height: 420 });
   expect(scrollTo).toHaveBeenCalledTimes(2);
+});
+
+test('from further down, the way back to the top takes 100 ms at an even speed', () => {
+  show({ title: 'Т', description: 'Текст' });
+  const scroll = screen.UNSAFE_getByType(ScrollView);
+  const steps: { at: number; y: number }[] = [];
+  jest
+    .spyOn(scroll.instance as ScrollView, 'scrollTo')
+    .mockImplementation((to) => steps.push({ at: Date.now(), y: (to as { y: number }).y }));
+  const [stack] = screen.UNSAFE_getAllByType(MeasureSize);
+  const measured = stack!.children[0] as Parameters<typeof fireEvent>[0];
+  fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 200 } } });
+
+  layout(measured, 900);
+  act(() => {
+    // The size is reported after the frame; the scroll then runs frame by frame until it is over.
+    jest.advanceTimersByTime(1000);
+  });
+  expect(steps.at(-1)?.y).toBe(0);
+  expect(steps.filter((step) => step.y === 0)).toHaveLength(1);
+  expect(steps.length).toBeGreaterThan(4);
+  // Even speed: 200 px in 100 ms is 2 px a millisecond between any two steps on the way.
+  for (let i = 1; i < steps.length - 1; i++) {
+    const [before, after] = [steps[i - 1]!, steps[i]!];
+    expect((before.y - after.y) / (after.at - before.at)).toBeCloseTo(2, 5);
+  }
+  // The first step is a frame after the start at 200, the last lands on 0.
+  const start = steps[0]!.at - (200 - steps[0]!.y) / 2;
+  expect(steps.at(-1)!.at - start).toBeGreaterThanOrEqual(100);
+  expect(steps.at(-1)!.at - start).toBeLessThan(100 + 20);
 });
 
 test('the reader can scroll only when the content is taller than the sheet can be', () => {

@@ -1,16 +1,18 @@
-import { Image } from 'expo-image';
-import { useMemo, useRef, useState } from 'react';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import type { IncomeMessageData } from '../records/super_user_data';
 import { Article } from './article/article';
 import { CenterProgressIndicator } from './controls/center_progress_indicator';
+import { scrollLinearly } from './controls/linear_scroll';
 import { MeasureSize, type Size } from './controls/measure_size';
 import { SheetCloseButton } from './controls/sheet_close_button';
 import { LONG_TEXT_MAX, readableText, SHORT_TEXT_MAX } from './readable_text';
 import { safeSvg } from './safe_svg';
 import { h, sx, w } from './sizer';
+import { stretchedToFill } from './stretch_to_fill';
 import { textTheme } from './theme';
 
 const backdrop = require('../../assets/images/bw1.svg') as number;
@@ -19,6 +21,8 @@ const defaultPhoto = require('../../assets/images/default_photo_azs.jpg') as num
 /** bw1.svg is 375 × 300. */
 const BACKDROP_ASPECT = 375 / 300;
 const progressColor = 'rgba(0, 0, 0, 0.26)';
+/** After each resize the content goes back to the top over this time, at an even speed. */
+const BACK_TO_TOP_MS = 100;
 
 /** The service's icon markup drawn inert; the confetti picture for the empty text or markup that cannot be read. */
 function MessageIcon({ markup, size }: { markup: string; size: number }) {
@@ -40,12 +44,14 @@ function MessageIcon({ markup, size }: { markup: string; size: number }) {
   );
 }
 
-type PhotoState = 'loading' | 'loaded' | 'failed';
+type PhotoState = 'loading' | 'failed' | { readonly aspect: number };
 
 /** The message's picture through the cache, with its progress and the default photo when it cannot be loaded. */
 function MessagePhoto({ uri, width }: { uri: string; width: number }) {
   const [state, setState] = useState<PhotoState>('loading');
   const box = { width, height: width / 2, borderRadius: sx(4) };
+  const onLoad = ({ source }: ImageLoadEventData) =>
+    setState({ aspect: source.height > 0 ? source.width / source.height : 0 });
   return (
     <View style={[styles.photoBox, box]} testID="income-message-photo">
       <View style={[styles.photoClip, box]}>
@@ -60,9 +66,13 @@ function MessagePhoto({ uri, width }: { uri: string; width: number }) {
           <Image
             source={{ uri }}
             cachePolicy="memory-disk"
-            style={StyleSheet.absoluteFill}
+            style={
+              typeof state === 'object'
+                ? stretchedToFill(box, state.aspect)
+                : StyleSheet.absoluteFill
+            }
             contentFit="fill"
-            onLoad={() => setState('loaded')}
+            onLoad={onLoad}
             onError={() => setState('failed')}
           />
         )}
@@ -96,9 +106,19 @@ export function IncomeMessageModal({
   const iconSize = w(18.28);
   const photoSize = w(90);
 
+  const offset = useRef(0);
+  const stopScrolling = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopScrolling.current?.(), []);
+
   const onStackSize = ({ height }: Size) => {
     setSheetHeight(height);
-    _scrollController.current?.scrollTo({ y: 0, animated: true });
+    stopScrolling.current?.();
+    stopScrolling.current = scrollLinearly(
+      (y) => _scrollController.current?.scrollTo({ y, animated: false }),
+      offset.current,
+      0,
+      BACK_TO_TOP_MS,
+    );
   };
   const onPageLayout = (event: LayoutChangeEvent) =>
     setShownHeight(event.nativeEvent.layout.height);
@@ -115,6 +135,8 @@ export function IncomeMessageModal({
         ref={_scrollController}
         scrollEnabled={taller}
         bounces={false}
+        onScroll={(event) => (offset.current = event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
         testID="income-message-scroll"
       >
         <MeasureSize onChange={onStackSize}>

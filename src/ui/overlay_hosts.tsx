@@ -7,10 +7,11 @@ import { coveredLayerProps } from './controls/covered_layer';
 import { useFocusReturn } from './controls/focus_return';
 import { DialogHost, useDialogOpen } from './controls/dialog_host';
 import { SnackBarHost, showSnackBarRed } from './controls/snack_bar';
+import { FlightHost } from './flight/flight_host';
 
 /**
  * The hosts of the overlays shown without a screen context, mounted once as the last child of a full-screen
- * root view. Bottom to top: the snack bar (it belongs to the screen, at its bottom edge), sheets, dialogs; so
+ * root view. Bottom to top: pictures flying between screens, the snack bar (it belongs to the screen, at its bottom edge), sheets, dialogs; so
  * a sheet or dialog covers the bar, and no bar ever lies over a sheet's content (a QR symbol to be scanned).
  */
 export function OverlayHosts() {
@@ -18,6 +19,7 @@ export function OverlayHosts() {
   usePasswordNotKeptBar();
   return (
     <>
+      <FlightHost />
       <SnackBarHost />
       <BottomSheetHost covered={dialogOpen} />
       <DialogHost />

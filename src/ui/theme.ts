@@ -32,6 +32,8 @@ export const colors = {
   black: '#000000',
   appBarBackground: '#2E2625',
   appBarForeground: '#E5E3E3',
+  /** The keyboard's focus ring in the browser: the swatch's darkest pink, clear on white and on grey. */
+  focusRing: primarySwatch[900],
 } as const;
 
 export type TextSlot =

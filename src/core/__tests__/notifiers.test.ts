@@ -33,9 +33,9 @@ describe('FreshNewsNotifier.reCalc', () => {
   }
 
   test.each([
-    ['no news list keeps the count and notifies nobody', undefined, 4, 0],
-    ['an empty list keeps the count and notifies nobody', 0, 4, 0],
-    ['a list of 7 makes the count 7 and notifies once', 7, 7, 1],
+    ['nothing to count from keeps the count and notifies nobody', undefined, 4, 0],
+    ['nothing unread makes the count 0 and notifies once', 0, 0, 1],
+    ['7 unread make the count 7 and notify once', 7, 7, 1],
   ])('%s', (_, listLength, amount, notifications) => {
     const news = new FreshNewsNotifier();
     news.reCalc(() => 4);

@@ -77,6 +77,7 @@ test('first run: empty texts, advertId 0, the switches stay true', async () => {
     password64: '',
     guid: '',
     advertId: 0,
+    newsSeenUntil: 0,
     rememberMe: true,
     skipLoginSuccessScreen: true,
     autoUpdate: true,
@@ -98,17 +99,19 @@ test('saved credentials come back on the next start; the password only in the se
   expect([...prefs.values.keys()]).toEqual(['rememberMe', 'login64', 'guid']);
 });
 
-test('stored switches and advertId are honoured', async () => {
+test('stored switches, advertId and the news seen are honoured', async () => {
   prefs.values.set('skipLoginSuccessScreen', false);
   prefs.values.set('autoUpdate', false);
   prefs.values.set('rememberMe', false);
   prefs.values.set('advertId', 42);
+  prefs.values.set('newsSeenUntil', Date.UTC(2024, 2, 5));
   const account = await nextStart();
   expect(account).toMatchObject({
     skipLoginSuccessScreen: false,
     autoUpdate: false,
     rememberMe: false,
     advertId: 42,
+    newsSeenUntil: Date.UTC(2024, 2, 5),
   });
 });
 

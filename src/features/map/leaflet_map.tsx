@@ -1,9 +1,11 @@
 import L from 'leaflet';
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { settings } from '../../settings';
+import { textTheme } from '../../ui/theme';
 import { addLeafletStyle } from './leaflet_style';
 import { INITIAL_CAMERA, type StoresMapViewProps } from './map_view_types';
+import { gateWheelZoom, WHEEL_HINT } from './wheel_gate';
 
 const PIN = { width: 27, height: 43 } as const;
 
@@ -37,8 +39,10 @@ export function LeafletStoresMap({
   onMapPress,
   onCameraMove,
 }: StoresMapViewProps) {
+  const frame = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | undefined>(undefined);
+  const [hintShown, setHintShown] = useState(false);
   const created = useEffectEvent(onCreated);
   const moved = useEffectEvent(onCameraMove);
   const pressed = useEffectEvent(onMapPress);
@@ -79,6 +83,11 @@ export function LeafletStoresMap({
   }, []);
 
   useEffect(() => {
+    const element = frame.current;
+    return element === null ? undefined : gateWheelZoom(element, setHintShown);
+  }, []);
+
+  useEffect(() => {
     const leaflet = map.current;
     if (leaflet === undefined) return undefined;
     const pins = markers.map((marker) => {
@@ -98,12 +107,42 @@ export function LeafletStoresMap({
     };
   }, [markers]);
 
-  // Isolated, so the stacking order of Leaflet's panes stays inside the map, under the card and the sheets.
+  // Isolated, so the stacking order of Leaflet's panes stays inside the map, under the hint, the card and the
+  // sheets.
   return (
-    <div
-      ref={box}
-      data-testid="stores-map"
-      style={{ width: '100%', height: '100%', isolation: 'isolate' }}
-    />
+    <div ref={frame} style={{ ...FILL, ...ISOLATED, position: 'relative' }}>
+      <div ref={box} data-testid="stores-map" style={{ ...FILL, ...ISOLATED }} />
+      <div
+        data-testid="map-wheel-hint"
+        aria-hidden
+        style={{ ...HINT, ...hintText(), opacity: hintShown ? 1 : 0 }}
+      >
+        {WHEEL_HINT}
+      </div>
+    </div>
   );
 }
+
+const FILL = { width: '100%', height: '100%' } as const;
+const ISOLATED = { isolation: 'isolate' } as const;
+
+/** The hint in the app's own face and size, white on the dimmed map. */
+function hintText() {
+  const { fontFamily, fontSize } = textTheme().bodyLarge;
+  return { fontFamily, fontSize };
+}
+
+const HINT = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '0 12%',
+  textAlign: 'center',
+  color: '#FFFFFF',
+  background: 'rgba(0, 0, 0, 0.45)',
+  pointerEvents: 'none',
+  transition: 'opacity 0.2s',
+} as const;

@@ -1,9 +1,18 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { RisSchedule } from '../../records/ris_building_data';
 import { sx } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { CARD_AREA, type InfoWindowController } from './info_window';
+
+// Joins the times to the dash, so a card too narrow for the whole schedule wraps before the range, not inside it.
+const WORD_JOINER = '\u2060';
+
+/** The schedule's text form, its time range kept on one line. */
+export function scheduleLine({ dayOfWeek, start, end }: RisSchedule): string {
+  return `${dayOfWeek} ${start}${WORD_JOINER}-${WORD_JOINER}${end}`;
+}
 
 /** The card of the last tapped store over its marker, while one is shown; it takes no touches. */
 export function InfoWindowOverlay({ controller }: { controller: InfoWindowController }) {
@@ -21,7 +30,7 @@ export function InfoWindowOverlay({ controller }: { controller: InfoWindowContro
         <Text style={text}>Адрес кондитерской:</Text>
         <Text style={text}>{store.adress}</Text>
         <Text style={text}>Режим работы:</Text>
-        <Text style={text}>{store.schedule.toString()}</Text>
+        <Text style={text}>{scheduleLine(store.schedule)}</Text>
         <Text style={text}>Телефон:</Text>
         <Text style={text}>{store.phone}</Text>
       </View>

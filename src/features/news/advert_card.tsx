@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { Pressable, Text, View, type TextStyle } from 'react-native';
 
 import type { AdvertUnit } from '../../records/adverts_data';
@@ -6,7 +7,8 @@ import { readableText, SHORT_TEXT_MAX } from '../../ui/readable_text';
 import { fs, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { openAdvertModal } from './advert_modal';
-import { NewsPicture } from './news_picture';
+import { NewsPicture, type PictureLook } from './news_picture';
+import { useFlightSource } from './picture_flight';
 
 // Three lines of title at the plain text size; larger text gets as many more lines as it needs for the same words.
 const TITLE_LINES = 3;
@@ -39,6 +41,10 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
   const width = w(40);
   const radius = sx(4);
   const cardHeight = advertCardHeight(height);
+  const picture = useRef<View>(null);
+  const [look, setLook] = useState<PictureLook>('loading');
+  const noImageSize = w(20);
+  useFlightSource(item.title, picture, { uri: item.img, look, noImageSize, radius });
   return (
     <View style={{ flexDirection: 'row' }}>
       <Pressable
@@ -52,12 +58,14 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
         ]}
       >
         <NewsPicture
+          ref={picture}
+          onLookChange={setLook}
           uri={item.img}
           width={width}
           minHeight={(height * 4) / 7}
           cover
           progressSize={w(8)}
-          noImageSize={w(20)}
+          noImageSize={noImageSize}
           corners={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
         />
         {/* Read once, as the card's name. */}

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { OurDates } from '../../core/our_dates';
@@ -8,11 +9,15 @@ import { sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { openAdvertModal } from './advert_modal';
 import { NewsPicture } from './news_picture';
+import { usePictureArrival } from './picture_flight';
 
 /** One item of the full news list: the picture in its own proportions, the day and the title. */
 export function AdvertCardBig({ item }: { item: AdvertUnit }) {
   const text = textTheme();
   const radius = sx(4);
+  const noImageSize = w(30);
+  const picture = useRef<View>(null);
+  const arrival = usePictureArrival(item.title, picture, noImageSize);
   return (
     <Pressable
       onPress={() => openAdvertModal(item)}
@@ -30,11 +35,14 @@ export function AdvertCardBig({ item }: { item: AdvertUnit }) {
       ]}
     >
       <NewsPicture
+        ref={picture}
+        hidden={arrival.flying}
+        onLayout={arrival.onLayout}
         uri={item.img}
         width={w(90)}
         minHeight={w(40)}
         progressSize={w(10)}
-        noImageSize={w(30)}
+        noImageSize={noImageSize}
         corners={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
       />
       {/* Read once, as the card's name. */}

@@ -8,10 +8,12 @@ import { freshNewsReadAll } from '../../fresh_news';
 import { globalVars } from '../../global_vars';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { PullToRefresh } from '../../ui/controls/pull_to_refresh';
+import { thinScrollBar } from '../../ui/controls/thin_scroll_bar';
 import { h, w } from '../../ui/sizer';
 import { colors } from '../../ui/theme';
 import { AdvertCardBig } from './advert_card_big';
 import { useAdvertsRequest } from './adverts_request';
+import { ArrivalsProvider } from './picture_flight';
 
 /** The pull completes at once: the list is the one held, and showing it again asks for nothing. */
 function _refreshList(): Promise<void> {
@@ -19,14 +21,15 @@ function _refreshList(): Promise<void> {
 }
 
 /**
- * The news as big cards: the "Новости" tab and the body of the news page. Every showing marks the news as read;
- * the service is asked only while no list is held.
+ * The news as big cards: the "Новости" tab and the body of the news page. Every showing marks the news shown as
+ * read; the service is asked only while no list is held.
  */
 export function AdvertsFullList() {
-  useEffect(() => freshNewsReadAll(), []);
   useAdvertsRequest(true);
   useNotifier(appNotifiers.freshNews);
   const news = globalVars.globalSuperConfig.news;
+  // A list that arrives while this one is shown has been seen too.
+  useEffect(() => freshNewsReadAll(), [news]);
 
   return (
     <PullToRefresh onRefresh={_refreshList}>
@@ -40,6 +43,7 @@ export function AdvertsFullList() {
         ) : (
           <FlatList
             {...refreshable}
+            ref={thinScrollBar}
             data={news.items}
             keyExtractor={(item, index) => `${index}:${item.title}`}
             renderItem={({ item }) => <AdvertCardBig item={item} />}
@@ -53,7 +57,10 @@ export function AdvertsFullList() {
   );
 }
 
-/** The news page at "/adverts": its title bar comes from the route; the list fills the safe area. */
+/**
+ * The news page at "/adverts": its title bar comes from the route; the list fills the safe area. Opened from
+ * the home strip, the strip's pictures fly to their big cards.
+ */
 export function AdvertsMore() {
   return (
     <SafeAreaView
@@ -61,7 +68,9 @@ export function AdvertsMore() {
       edges={['left', 'right']}
       testID="adverts-more"
     >
-      <AdvertsFullList />
+      <ArrivalsProvider>
+        <AdvertsFullList />
+      </ArrivalsProvider>
     </SafeAreaView>
   );
 }

@@ -12,6 +12,7 @@ import { h, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { AdvertCard, advertCardHeight } from './advert_card';
 import { useAdvertsRequest } from './adverts_request';
+import { takeOff } from './picture_flight';
 
 const ARROW_GLYPH = 0xe822;
 
@@ -19,7 +20,9 @@ const ARROW_GLYPH = 0xe822;
 export function AdvertsPlate() {
   const openList = useFocusedTap(() => {
     // Without a list there is nothing to show on the list page yet.
-    if (globalVars.globalSuperConfig.news !== undefined) pushNamed(Routes.adverts);
+    if (globalVars.globalSuperConfig.news === undefined) return;
+    takeOff();
+    pushNamed(Routes.adverts);
   });
   return (
     <View testID="adverts-plate">

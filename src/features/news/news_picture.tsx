@@ -1,11 +1,16 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useState, type Ref } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { NoImage } from '../../ui/controls/no_image';
 
 type Picture = 'loading' | 'failed' | { readonly aspect: number };
+
+/** What a news picture shows: its progress, the picture, or the empty square of one that failed. */
+export type PictureLook = 'loading' | 'shown' | 'failed';
+
+const lookOf = (picture: Picture): PictureLook => (typeof picture === 'object' ? 'shown' : picture);
 
 const PROGRESS_COLOR = 'rgba(0, 0, 0, 0.26)';
 
@@ -19,12 +24,23 @@ export interface NewsPictureProps {
   readonly noImageSize: number;
   /** Corner rounding of the area (the picture is clipped to it). */
   readonly corners: ViewStyle;
+  /** The picture's area, for a flight to or from it. */
+  readonly ref?: Ref<View>;
+  readonly onLookChange?: (look: PictureLook) => void;
+  /** Kept invisible (its place kept) while a copy of it flies in. */
+  readonly hidden?: boolean;
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** A news picture through the cached loader: progress while it loads, an empty square when it cannot. */
 export function NewsPicture(props: NewsPictureProps) {
   const { uri, width, minHeight, cover = false, progressSize, noImageSize, corners } = props;
-  const [picture, setPicture] = useState<Picture>('loading');
+  const { ref, onLookChange, hidden = false, onLayout: onAreaLayout } = props;
+  const [picture, setPictureState] = useState<Picture>('loading');
+  const setPicture = (next: Picture) => {
+    setPictureState(next);
+    onLookChange?.(lookOf(next));
+  };
   const height =
     cover || typeof picture !== 'object' ? minHeight : Math.max(minHeight, width / picture.aspect);
 
@@ -35,8 +51,10 @@ export function NewsPicture(props: NewsPictureProps) {
 
   return (
     <View
-      style={[styles.area, corners, { width, height }]}
-      testID={`news-picture-${typeof picture === 'object' ? 'shown' : picture}`}
+      ref={ref}
+      onLayout={onAreaLayout}
+      style={[styles.area, corners, { width, height, opacity: hidden ? 0 : 1 }]}
+      testID={`news-picture-${lookOf(picture)}`}
       // The service gives no words for a picture: it stands beside its title, which is read.
       aria-hidden
     >

@@ -23,6 +23,7 @@ import { Barrier } from './barrier';
 import { coveredLayerProps } from './covered_layer';
 import { NATIVE_DRIVER } from './overlay_look';
 import { OverlayStack, type CloseOverlay, type OverlayEntry } from './overlay_stack';
+import { TextSelectionHold } from './text_selection_hold';
 import { useBackClose } from './use_back_close';
 
 const SLIDE_MS = 400;
@@ -103,32 +104,38 @@ function SheetLayer({ entry, modal }: { entry: OverlayEntry<undefined>; modal: b
     }).start(() => sheets.remove(id));
   }, [closing, shown, progress, id]);
 
-  const panResponder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-        // Keep the drag once it has started; on the web a mouse drag would otherwise end it by selecting text.
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > (height ?? 0) * DISMISS_DRAG_SHARE || g.vy > DISMISS_FLING_PX_PER_MS)
-            dismiss();
-          else
-            Animated.spring(drag, {
-              toValue: 0,
-              bounciness: 0,
-              useNativeDriver: NATIVE_DRIVER,
-            }).start();
-        },
-        onPanResponderTerminate: () =>
+  // While the sheet is dragged, the texts the pointer passes over are not selected.
+  const [selection] = useState(() => new TextSelectionHold());
+  useEffect(() => () => selection.release(), [selection]);
+
+  const panResponder = useMemo(() => {
+    const endDrag = () => selection.release();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => selection.hold(),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      // Keep the drag once it has started; on the web a mouse drag would otherwise end it by selecting text.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_, g) => {
+        endDrag();
+        if (g.dy > (height ?? 0) * DISMISS_DRAG_SHARE || g.vy > DISMISS_FLING_PX_PER_MS) dismiss();
+        else
           Animated.spring(drag, {
             toValue: 0,
             bounciness: 0,
             useNativeDriver: NATIVE_DRIVER,
-          }).start(),
-      }),
-    [drag, dismiss, height],
-  );
+          }).start();
+      },
+      onPanResponderTerminate: () => {
+        endDrag();
+        Animated.spring(drag, {
+          toValue: 0,
+          bounciness: 0,
+          useNativeDriver: NATIVE_DRIVER,
+        }).start();
+      },
+    });
+  }, [drag, dismiss, selection, height]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setHeight(event.nativeEvent.layout.height);

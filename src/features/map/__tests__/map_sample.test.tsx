@@ -155,7 +155,8 @@ test('a marker tap shows its card over it, which follows the camera and goes wit
     'Адрес кондитерской:',
     'г. Омск, пр. Мира, 5',
     'Режим работы:',
-    'Пн-Пт 08:00-20:00',
+    // The time range joined to its dash, so it is never broken across lines.
+    'Пн-Пт 08:00\u2060-\u206020:00',
     'Телефон:',
     '+7 (3812) 40-10-01',
   ]);

@@ -165,10 +165,11 @@ describe('the strip', () => {
 });
 
 describe('read-all and the badge', () => {
-  test('each showing of the list stores "advertId" 0; the unread count is the held items again', async () => {
+  test('each showing of the list stores "advertId" 0 and what was shown; nothing shown is unread', async () => {
     const store = new MemoryPreferencesStore();
     setPreferencesStoreForTests(store);
     globalVars.globalAccountData.advertId = 12;
+    globalVars.globalAccountData.newsSeenUntil = 0;
     holdNews(4);
     render(<Harness shown="list" />);
     await settle();
@@ -176,8 +177,23 @@ describe('read-all and the badge', () => {
     expect(globalVars.globalAccountData.advertId).toBe(0);
     expect(store.values.get('advertId')).toBe(0);
     expect(store.log.filter((entry) => entry === 'set advertId')).toHaveLength(2);
-    expect(appNotifiers.freshNews.freshNews.amount).toBe(4);
+    expect(store.values.get('newsSeenUntil')).toBe(item(4).date.getTime());
+    expect(appNotifiers.freshNews.freshNews.amount).toBe(0);
     expect(standIn.newsAsked()).toBe(0);
     setPreferencesStoreForTests();
+  });
+
+  test('a list that arrives while the list is shown counts as seen', async () => {
+    globalVars.globalAccountData.newsSeenUntil = 0;
+    globalVars.globalSuperConfig = globalVars.globalSuperConfig.copyWith({ news: undefined });
+    render(<Harness shown="list" />);
+    await settle();
+    expect(standIn.newsAsked()).toBe(1);
+    expect(screen.getAllByTestId('advert-card-big').length).toBeGreaterThan(0);
+    expect(appNotifiers.freshNews.freshNews.amount).toBe(0);
+    const newest = Math.max(
+      ...globalVars.globalSuperConfig.news!.items.map((advert) => advert.date.getTime()),
+    );
+    expect(globalVars.globalAccountData.newsSeenUntil).toBe(newest);
   });
 });
