@@ -14,7 +14,7 @@ const androidTests = [
   'src/platform/__tests__/{app_lifecycle,install_referrer_android,preferences_store,quick_actions,url_guard}.test.ts',
   'src/core/__tests__/{back_guard,card_link_shortcut,device_info,text_case}.test.ts',
   'src/{main,first_screen_fonts}.test.tsx',
-  'src/start_up.test.ts',
+  'src/{start_up,start_card}.test.ts{,x}',
   'src/ui/{fonts,launch_uris}.test.ts',
   'src/ui/{income_message_modal,custom_icons}.test.tsx',
   'src/ui/controls/{accessibility_hint,default_button,overlays,platform_alert_dialog,snack_bar}.test.tsx',
