@@ -34,12 +34,21 @@ async function tip(marker: Locator): Promise<{ x: number; y: number }> {
   return { x: b.x + b.width / 2, y: b.y + b.height };
 }
 
-/** The card's area is 160 × 160, centred over the tip, its bottom 50 above it. */
+/**
+ * The card's area is 160 × 160, centred over the tip, its bottom 50 above it. Both are read in one frame, and
+ * read again until the map is at rest: a drag ends in a glide, which the card follows a frame behind.
+ */
 async function expectCardOver(page: Page, marker: Locator): Promise<void> {
-  const point = await tip(marker);
-  const area = await box(page.getByTestId('store-card'));
-  expect(area.x + area.width / 2).toBeCloseTo(point.x, 0);
-  expect(area.y + area.height + 50).toBeCloseTo(point.y, 0);
+  const offset = () =>
+    marker.evaluate((pin) => {
+      const area = document.querySelector('[data-testid="store-card"]')!.getBoundingClientRect();
+      const tipOf = pin.getBoundingClientRect();
+      return {
+        x: Math.round(area.x + area.width / 2 - (tipOf.x + tipOf.width / 2)),
+        y: Math.round(area.y + area.height + 50 - (tipOf.y + tipOf.height)),
+      };
+    });
+  await expect.poll(offset).toEqual({ x: 0, y: 0 });
 }
 
 /** How far the page around the map has scrolled: the scroll offset of every scrolled element above it. */

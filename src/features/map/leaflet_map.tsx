@@ -71,8 +71,11 @@ export function LeafletStoresMap({
     map.current = leaflet;
     created({
       pointFor: ({ latitude: lat, longitude: lng }) => {
-        // Rounded as Leaflet places its markers, so the card stands exactly over its pin.
-        const point = leaflet.latLngToContainerPoint([lat, lng]).round();
+        // Leaflet rounds a marker's place on its layer, and a drag may leave the layer at a fractional offset:
+        // the card is placed the same way, so it stands exactly over its pin.
+        const point = leaflet.layerPointToContainerPoint(
+          leaflet.latLngToLayerPoint([lat, lng]).round(),
+        );
         return Promise.resolve({ x: point.x, y: point.y });
       },
     });
