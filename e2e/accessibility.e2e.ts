@@ -1,8 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-
+import { expect, test, type Locator, type Page, type TestInfo } from './fixtures';
 import { controlUrl, demo, lastCode, resetService, shot } from './support';
 
 const CARD_CODE = '2770012345';

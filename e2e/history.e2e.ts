@@ -1,5 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { controlUrl, resetService, shot, signInFromNewDevice } from './support';
 
 const RETRY_TEXT = 'Что-то пошло не так. Попробуйте еще раз.';

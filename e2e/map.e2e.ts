@@ -1,6 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-
 import { STORES } from '../service/seed/stores';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { controlUrl, resetService, serviceLog, shot, signInFromNewDevice } from './support';
 
 async function storeRequests(request: APIRequestContext): Promise<number> {

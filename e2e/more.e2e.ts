@@ -1,6 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
 import { encodePipe64 } from '../service/pipe64';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { controlUrl, demo, resetService, shot, signInFromNewDevice, storedTexts } from './support';
 
 const CARD_CODE = '2770012345';

@@ -1,5 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { resetService, serviceLog, shot, signInFromNewDevice } from './support';
 
 async function newsRequests(request: APIRequestContext): Promise<number> {

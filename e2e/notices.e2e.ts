@@ -1,5 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
+import { expect, test, type Locator, type Page } from './fixtures';
 import { controlUrl, resetService, shot, signInFromNewDevice } from './support';
 
 const UPDATE_LINK = 'https://example.com/orista/app';

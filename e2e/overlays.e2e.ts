@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { create } from 'qrcode';
 
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { controlUrl, demo, lastCode, resetService, shot } from './support';
 
 const CARD_CODE = '2770012345';

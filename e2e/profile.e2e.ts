@@ -1,5 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
+import { expect, test, type Locator, type Page } from './fixtures';
 import { drag, openProfile, resetService, serviceLog, shot, signInFromNewDevice } from './support';
 
 const TAKEN = 'Этот e-mail уже используется другим участником программы';

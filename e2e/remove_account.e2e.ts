@@ -1,6 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator } from '@playwright/test';
-
 import { encodePipe64 } from '../service/pipe64';
+import { expect, test, type APIRequestContext, type Locator } from './fixtures';
 import {
   controlUrl,
   demo,

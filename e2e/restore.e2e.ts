@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-
+import { expect, test, type Page } from './fixtures';
 import { controlUrl, demo, lastCode, resetService, serviceLog, shot } from './support';
 
 const SHOWN_PHONE = '+7 912 345 67 89';

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
 import { decodePipe64, encodePipe64 } from '../service/pipe64';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { controlUrl, demo, resetService, shot } from './support';
 
 const CARD_CODE = '2770012345';

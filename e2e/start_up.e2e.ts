@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { encodeStringToPipe64 } from '../src/core/pipe64';
+import { expect, test, type Page } from './fixtures';
 import { controlUrl, demo, resetService, serviceLog, shot } from './support';
 
 const CARD_CODE = '2770012345';

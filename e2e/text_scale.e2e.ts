@@ -1,11 +1,4 @@
-import {
-  expect,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-  type TestInfo,
-} from '@playwright/test';
-
+import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from './fixtures';
 import { test, type FontPrefs } from './font_prefs';
 import { layoutProblems, type LayoutOptions } from './layout_checks';
 import { demo, lastCode, openProfile, resetService, shot } from './support';
