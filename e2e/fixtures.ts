@@ -1,4 +1,11 @@
-import { test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+import { test as base } from '@playwright/test';
+
+import settingsDefaults from '../settings_defaults.json';
+import { loadConfig } from '../service/config';
+import { createService, type RunningService } from '../service/service';
+import { setWorkerService } from './support';
 
 // Journeys import everything of Playwright's from here, so that `test` is always this one.
 export { chromium, expect } from '@playwright/test';
@@ -15,4 +22,49 @@ export type {
   TestInfo,
 } from '@playwright/test';
 
-export { test };
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+/** Where the web build calls the service: its host setting (as app.config.ts reads it) on the fixed port. */
+const appServiceHost = `${process.env.EXPO_PUBLIC_SERVICE_HOST || settingsDefaults.serviceHost}:44443`;
+
+/**
+ * Journeys run in parallel: each worker has a stand-in service of its own on an ephemeral port, and its
+ * Chromium sends what the app addresses to the service there, so every worker runs the one web build.
+ */
+export const test = base.extend<object, { standIn: RunningService }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
+    async ({}, provide) => {
+      const service = await createService({ ...loadConfig(), host: '127.0.0.1', port: 0 });
+      setWorkerService(service.url);
+      await provide(service);
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ standIn }, provide) => {
+      const { host } = new URL(standIn.url);
+      await provide({
+        executablePath: chromiumPath(),
+        args: [
+          `--host-resolver-rules=MAP ${appServiceHost} ${host}`,
+          '--disable-gpu',
+          '--disable-quic',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+        ],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});

@@ -11,8 +11,19 @@ import {
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-export const serviceUrl = 'http://127.0.0.1:44443';
-export const controlUrl = `${serviceUrl}/__control`;
+// Until the worker's fixture starts its stand-in, the addresses lead nowhere (".invalid" never resolves).
+const NOT_STARTED = 'http://stand-in-not-started.invalid';
+
+/** This worker's stand-in service as the tests reach it (the browser reaches it at the app's own address). */
+export let serviceUrl = NOT_STARTED;
+/** This worker's stand-in's control endpoint. */
+export let controlUrl = `${NOT_STARTED}/__control`;
+
+/** Points the helpers at the stand-in service of this worker; called by its fixture (e2e/fixtures.ts). */
+export function setWorkerService(url: string): void {
+  serviceUrl = url;
+  controlUrl = `${url}/__control`;
+}
 
 export const demo = { phone: '79123456789', phoneTyped: '9123456789', password: 'demo1234' };
 
