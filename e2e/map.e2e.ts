@@ -1,6 +1,13 @@
 import { STORES } from '../service/seed/stores';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { controlUrl, resetService, serviceLog, shot, signInFromNewDevice } from './support';
+import {
+  controlUrl,
+  resetService,
+  serviceLog,
+  shot,
+  signInFromNewDevice,
+  stillScreen,
+} from './support';
 
 async function storeRequests(request: APIRequestContext): Promise<number> {
   return (await serviceLog(request)).filter((entry) => entry.path.endsWith('mobileApp/stores'))
@@ -9,13 +16,12 @@ async function storeRequests(request: APIRequestContext): Promise<number> {
 
 async function openMoreTab(page: Page, request: APIRequestContext): Promise<Locator> {
   await signInFromNewDevice(page, request);
-  await page.waitForTimeout(400);
   await page.getByRole('tab', { name: 'Ещё' }).click();
   const map = page.getByTestId('stores-map');
   await map.waitFor();
   // The whole map in the middle of the screen, clear of the bars and of the sign-in's snack bar.
   await map.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(400);
+  await stillScreen(page);
   return map;
 }
 
@@ -33,8 +39,9 @@ async function tip(marker: Locator): Promise<{ x: number; y: number }> {
   return { x: b.x + b.width / 2, y: b.y + b.height };
 }
 
-/** The card's area is 160 × 160, centred over the tip, its bottom 50 above it. */
+/** The card's area is 160 × 160, centred over the tip, its bottom 50 above it (read once the map is at rest). */
 async function expectCardOver(page: Page, marker: Locator): Promise<void> {
+  await stillScreen(page);
   const point = await tip(marker);
   const area = await box(page.getByTestId('store-card'));
   expect(area.x + area.width / 2).toBeCloseTo(point.x, 0);
@@ -130,6 +137,7 @@ for (const viewport of [
         await page.mouse.move(start.x + step * 4, start.y - step * 3);
       await page.mouse.up();
       await expect(card).toBeVisible();
+      await stillScreen(page);
       const after = await box(card);
       expect(after.x - before.x).toBeCloseTo(40, -1);
       expect(after.y - before.y).toBeCloseTo(-30, -1);
@@ -168,10 +176,14 @@ for (const viewport of [
       const centre = await box(map);
       await page.mouse.move(centre.x + centre.width / 2, centre.y + centre.height / 2);
       await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(600);
+      await expect
+        .poll(async () => {
+          const zoomed = await tip(pin);
+          return Math.hypot(zoomed.x - before.x, zoomed.y - before.y);
+        })
+        .toBeGreaterThan(5);
+      await stillScreen(page);
       expect(await pageScroll(map)).toBe(scrolled);
-      const zoomed = await tip(pin);
-      expect(Math.hypot(zoomed.x - before.x, zoomed.y - before.y)).toBeGreaterThan(5);
       // A touch pan on the map is the map's too: the browser may not scroll the page for it.
       expect(await map.evaluate((e) => getComputedStyle(e).touchAction)).toBe('none');
       // The same wheel just above the map scrolls the page.
@@ -195,7 +207,7 @@ for (const viewport of [
         const start = await emptySpot(map);
         const drag = fingerDrag(page);
         await drag(start, { x: 30, y: -80 });
-        await page.waitForTimeout(500);
+        await stillScreen(page);
         expect(await pageScroll(map)).toBe(scrolled);
         const after = await tip(pin);
         expect(after.x - before.x).toBeCloseTo(30, -1);
@@ -222,19 +234,18 @@ for (const viewport of [
       page.on('pageerror', (error) => errors.push(error));
 
       await signInFromNewDevice(page, request);
-      await page.waitForTimeout(1500);
+      await stillScreen(page);
       expect(fetched).toHaveLength(0);
       await page.getByRole('tab', { name: 'Ещё' }).click();
       await expect(page.getByText(STORES[0]!.title, { exact: true })).toBeVisible();
       await expect.poll(() => fetched.length).toBe(1);
-      await page.waitForTimeout(500);
+      await stillScreen(page);
       await expect(page.getByTestId('stores-map')).toHaveCount(0);
       await expect(page.getByText('Контакты', { exact: true })).toBeVisible();
       await shot(page, testInfo, '1-no-map-code');
 
       reachable = true;
       await page.getByRole('tab', { name: 'Главная' }).click();
-      await page.waitForTimeout(400);
       await page.getByRole('tab', { name: 'Ещё' }).click();
       await expect(page.locator('.store-marker')).toHaveCount(STORES.length);
       expect(errors).toEqual([]);
@@ -275,11 +286,10 @@ for (const viewport of [
 
       // Back to the tab: a fresh map asks again, and this time the list fails.
       await page.getByRole('tab', { name: 'Главная' }).click();
-      await page.waitForTimeout(400);
       await page.getByRole('tab', { name: 'Ещё' }).click();
       await page.getByTestId('stores-map').waitFor();
       await expect.poll(() => storeRequests(request)).toBe(2);
-      await page.waitForTimeout(500);
+      await stillScreen(page);
       await expect(page.locator('.store-marker')).toHaveCount(0);
       await expect(page.getByText('Центральная', { exact: true })).toHaveCount(0);
       await expect(page.getByText(/Ошибка/)).toHaveCount(0);

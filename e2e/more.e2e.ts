@@ -107,7 +107,7 @@ for (const size of SIZES) {
       await page.waitForTimeout(400);
       await page.getByRole('button', { name: 'Поддержка' }).click();
       await expect(page.getByText('Свяжитесь с нами')).toBeVisible();
-      expect(new URL(page.url()).pathname).toBe('/contacts');
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/contacts');
       await expect(page.getByRole('heading', { name: 'Поддержка' })).toBeVisible();
       await expect(page.getByText(/^Мы ответим вам c 9:00 до 18:00/)).toBeVisible();
       await shot(page, testInfo, '2-support-page');
@@ -201,5 +201,5 @@ test('the call button is taken by the browser: no error, and the support page st
   await page.waitForTimeout(1000);
   await expect(page.getByText('Что-то пошло не так')).toHaveCount(0);
   await expect(page.getByText('Свяжитесь с нами')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/contacts');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/contacts');
 });

@@ -7,6 +7,7 @@ import {
   resetService,
   shot,
   signInFromNewDevice,
+  stillScreen,
   storedTexts,
 } from './support';
 
@@ -41,13 +42,12 @@ async function checkBrightSheet(
   await expect(sheet.getByTestId('bright-card-code')).toHaveText(CARD_CODE);
   if (note) await expect(sheet.getByTestId('bright-note')).toHaveText(BALANCE_LINE);
   else await expect(sheet.getByTestId('bright-note')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await stillScreen(page);
   expect(await decodeQr(sheet.getByLabel('qr code'))).toBe(CARD_CODE);
   // The whole sheet is in the window: nothing of the code or the line is cut off at the bottom.
   const box = (await sheet.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height + 1);
   await step('bright-sheet');
-  await page.waitForTimeout(400);
   await sheet.getByTestId('qr-bright-close').click();
   await expect(sheet).toHaveCount(0);
   await expect(under).toBeVisible();
@@ -90,7 +90,6 @@ for (const viewport of [
       expect(offerBox.y + offerBox.height).toBeLessThanOrEqual(signInBox.y);
       await shot(page, testInfo, '1-begin-with-offer');
 
-      await page.waitForTimeout(400);
       await offer.click();
       let n = 2;
       await checkBrightSheet(page, true, (name) => shot(page, testInfo, `${n++}-${name}`), offer);
@@ -114,10 +113,9 @@ for (const viewport of [
         page.getByTestId('card-plate'),
       );
       await page.getByRole('tab', { name: 'Новости' }).click();
-      await page.waitForTimeout(400);
       await page.getByRole('tab', { name: 'Главная' }).click();
       await expect(page.getByTestId('card-plate')).toBeVisible();
-      await page.waitForTimeout(1000);
+      await stillScreen(page);
       await expect(page.getByTestId('qr-bright')).toHaveCount(0);
     });
 
@@ -147,10 +145,8 @@ test('sign-out removes the kept card: without the service the next start offers 
 }, testInfo) => {
   await signInAndKeep(page, request);
   await page.getByRole('tab', { name: 'Ещё' }).click();
-  await page.waitForTimeout(400);
   await page.getByRole('button', { name: 'Поддержка' }).click();
   await expect(page.getByText('Свяжитесь с нами')).toBeVisible();
-  await page.waitForTimeout(400);
   await page.getByRole('button', { name: 'Сменить пользователя' }).click();
   await page.getByRole('button', { name: 'Выйти', exact: true }).click();
   await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
@@ -161,13 +157,13 @@ test('sign-out removes the kept card: without the service the next start offers 
   await cutTheService(request);
   await page.reload();
   await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await stillScreen(page);
   await expect(page.getByRole('button', { name: 'Показать карту' })).toHaveCount(0);
   await shot(page, testInfo, '1-begin-after-sign-out');
 });
 
 test('account removal removes the kept card', async ({ page, request }, testInfo) => {
-  test.setTimeout(60_000);
+  await page.clock.install();
   await signInAndKeep(page, request);
   await openProfile(page);
   await removeAccountAfterCountdown(page);

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -44,9 +44,39 @@ export async function shot(page: Page, testInfo: TestInfo, step: string): Promis
       .replace(/[^\p{L}\p{N} ._-]+/gu, '_'),
   );
   mkdirSync(folder, { recursive: true });
-  // Lets fades and slides (snack bars, sheets) finish, so the picture shows what a person sees.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(folder, `${step}.png`) });
+  // Once fades and slides (snack bars, sheets) are over, the picture shows what a person sees.
+  writeFileSync(join(folder, `${step}.png`), await stillScreen(page));
+}
+
+/**
+ * Waits until two screenshots in a row are the same, so no fade, slide or scroll is under way, and returns the
+ * last. Spinners drawn by CSS animations are held still for the comparison.
+ */
+export async function stillScreen(page: Page): Promise<Buffer> {
+  let last: Buffer | undefined;
+  let same = false;
+  await expect
+    .poll(
+      async () => {
+        const next = await page.screenshot({ animations: 'disabled' });
+        same = last !== undefined && next.equals(last);
+        last = next;
+        return same;
+      },
+      { message: 'the screen never came to rest' },
+    )
+    .toBe(true);
+  return last!;
+}
+
+/** Waits until the page has drawn its next frame, so what the last input changed is on the screen. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())));
+}
+
+/** Waits until no open overlay keeps a history entry of its own above the screen's (the app marks it). */
+export async function noOverlayEntry(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => 'overlayGuard' in Object(history.state))).toBe(false);
 }
 
 /** The confirmation code the stand-in service last asked for this phone (it prints it on its console too). */
@@ -145,15 +175,10 @@ export function storedTexts(page: Page): Promise<string[]> {
 
 /** From home, through the more tab's entry, to the profile form. */
 export async function openProfile(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
   await page.getByRole('tab', { name: 'Ещё' }).click();
-  const entry = page.getByText('Профиль', { exact: true });
-  await entry.waitFor();
-  await page.waitForTimeout(400);
-  await entry.click();
+  await page.getByText('Профиль', { exact: true }).click();
   await expect(page.getByTestId('profile-form')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/profile');
-  await page.waitForTimeout(400);
+  await expect(page).toHaveURL(/\/profile$/);
 }
 
 /** On the profile, opens the account removal dialog. */
@@ -164,11 +189,15 @@ export async function openRemoveAccountDialog(page: Page): Promise<Locator> {
   return dialog;
 }
 
-/** On the profile, asks to remove the account and taps "Удалить" once its 15-second countdown has run out. */
+/**
+ * On the profile, asks to remove the account and taps "Удалить" once its 15-second countdown has run out; the
+ * page's clock (installed before the page opened) is moved on through the countdown.
+ */
 export async function removeAccountAfterCountdown(page: Page): Promise<void> {
   const dialog = await openRemoveAccountDialog(page);
+  await page.clock.runFor(15_000);
   const ready = dialog.getByText('Удалить', { exact: true });
-  await expect(ready).toBeVisible({ timeout: 16_000 });
+  await expect(ready).toBeVisible();
   await ready.click();
 }
 
