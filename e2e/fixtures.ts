@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 import settingsDefaults from '../settings_defaults.json';
 import { loadConfig } from '../service/config';
@@ -38,7 +38,13 @@ const appServiceHost = `${process.env.EXPO_PUBLIC_SERVICE_HOST || settingsDefaul
  * Journeys run in parallel: each worker has a stand-in service of its own on an ephemeral port, and its
  * Chromium sends what the app addresses to the service there, so every worker runs the one web build.
  */
-export const test = base.extend<object, { standIn: RunningService }>({
+/** What the browser console may carry in this journey beyond the rule (see `browserConsole` below). */
+export interface ConsoleWatch {
+  /** Lets messages matching `pattern` through: for journeys that break something on purpose. */
+  allow(pattern: RegExp): void;
+}
+
+export const test = base.extend<{ browserConsole: ConsoleWatch }, { standIn: RunningService }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
     async ({}, provide) => {
@@ -66,5 +72,25 @@ export const test = base.extend<object, { standIn: RunningService }>({
       });
     },
     { scope: 'worker' },
+  ],
+  // A journey fails on any error or warning the app writes to the browser's console (React's among them) and on
+  // any uncaught error. The browser's own notes of refused or failed loads are left out: journeys script those.
+  browserConsole: [
+    async ({ context }, provide, testInfo) => {
+      const problems: string[] = [];
+      const allowed: RegExp[] = [];
+      context.on('console', (message) => {
+        const type = message.type();
+        if (type !== 'error' && type !== 'warning') return;
+        if (message.text().startsWith('Failed to load resource:')) return;
+        problems.push(`${type}: ${message.text()}`);
+      });
+      context.on('weberror', (error) => problems.push(`uncaught: ${error.error().message}`));
+      await provide({ allow: (pattern) => allowed.push(pattern) });
+      const unexpected = problems.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+      if (testInfo.status === testInfo.expectedStatus)
+        expect(unexpected, 'the browser console is clean').toEqual([]);
+    },
+    { auto: true },
   ],
 });

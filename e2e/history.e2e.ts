@@ -221,7 +221,7 @@ for (const viewport of [
       const { sheet, list } = await openHistory(page);
       // Load a second page, then come back to the top, where a pull starts.
       await wheelUntil(page, list, async () => (await historyOffsets(request)).length === 2);
-      await list.evaluate((node) => node.scrollTo(0, 0));
+      await list.evaluate((node) => (node.scrollTop = 0));
       await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(0);
 
       const title = sheet.getByRole('heading');

@@ -223,7 +223,11 @@ for (const viewport of [
     test('Leaflet is fetched when the map is first shown; a fetch that fails leaves the list, a return tries again', async ({
       page,
       request,
+      browserConsole,
     }, testInfo) => {
+      browserConsole.allow(
+        /^error: AsyncRequireError: Loading module \S+\/leaflet_map-\w+\.js failed/,
+      );
       const fetched: string[] = [];
       let reachable = false;
       await page.route(/\/leaflet_map-[^/]*\.js$/, (route) => {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { resetService, serviceLog, shot, signInFromNewDevice } from './support';
+import { resetService, serviceLog, shot, signInFromNewDevice, stillScreen } from './support';
 
 async function newsRequests(request: APIRequestContext): Promise<number> {
   return (await serviceLog(request)).filter((entry) => entry.path.endsWith('mobileApp/adverts'))
@@ -92,7 +92,7 @@ for (const viewport of [
       const list = page.getByTestId('adverts-full-list');
       await expect(list.getByTestId('advert-card-big').first()).toBeVisible();
       // Read, and counted again from the held list: the badge shows its items.
-      await page.waitForTimeout(600);
+      await stillScreen(page);
       await expect(badge).toHaveText('7');
       await shot(page, testInfo, '1-news-tab');
 
@@ -107,7 +107,8 @@ for (const viewport of [
       await shot(page, testInfo, '3-detail-sheet-button');
       await expectNothingPastTheEdge(page, sheet);
       await more.dblclick();
-      await page.waitForTimeout(1000);
+      await expect.poll(() => opened.length).toBeGreaterThan(0);
+      await stillScreen(page);
       await Promise.all(opened.map((tab) => tab.waitForLoadState()));
       expect(opened.map((tab) => tab.url())).toEqual([
         'https://example.com/orista/promo/double-weekend',

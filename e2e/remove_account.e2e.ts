@@ -1,8 +1,9 @@
 import { encodePipe64 } from '../service/pipe64';
-import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator } from './fixtures';
 import {
   controlUrl,
   demo,
+  holdClock,
   openProfile,
   openRemoveAccountDialog,
   resetService,
@@ -40,11 +41,6 @@ const deleteRequests = async (request: APIRequestContext) =>
   (await serviceLog(request)).filter(
     (entry) => entry.method === 'POST' && entry.path.endsWith('mwt/deleteAccount'),
   );
-
-/** Holds the page's clock (a second on), so that only `clock.runFor` moves a countdown opened from now on. */
-async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-}
 
 /** Lets the dialog that just opened fade in, still short of its countdown's first second. */
 const FADE_IN_MS = 500;

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -45,28 +45,39 @@ export async function shot(page: Page, testInfo: TestInfo, step: string): Promis
   );
   mkdirSync(folder, { recursive: true });
   // Once fades and slides (snack bars, sheets) are over, the picture shows what a person sees.
-  writeFileSync(join(folder, `${step}.png`), await stillScreen(page));
+  await stillScreen(page);
+  await page.screenshot({ path: join(folder, `${step}.png`) });
 }
 
 /**
- * Waits until two screenshots in a row are the same, so no fade, slide or scroll is under way, and returns the
- * last. Spinners drawn by CSS animations are held still for the comparison.
+ * Waits until two screenshots in a row are the same, so no fade, slide or scroll is under way. Spinners drawn
+ * by CSS animations are held still for the comparison, and the code entry's blinking cursor is left out.
  */
-export async function stillScreen(page: Page): Promise<Buffer> {
+export async function stillScreen(page: Page): Promise<void> {
   let last: Buffer | undefined;
-  let same = false;
   await expect
     .poll(
       async () => {
-        const next = await page.screenshot({ animations: 'disabled' });
-        same = last !== undefined && next.equals(last);
+        const next = await page.screenshot({
+          animations: 'disabled',
+          mask: [page.getByText('•', { exact: true })],
+        });
+        const same = last !== undefined && next.equals(last);
         last = next;
         return same;
       },
       { message: 'the screen never came to rest' },
     )
     .toBe(true);
-  return last!;
+}
+
+/**
+ * Holds the page's clock (installed before the page opened) a moment on from now: from here only
+ * `page.clock.runFor` moves the page's timers and animations, until `page.clock.resume()`.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  // The moment covers the time this call takes to reach the page, which a pause may not go back behind.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
 }
 
 /** Waits until the page has drawn its next frame, so what the last input changed is on the screen. */
