@@ -9,8 +9,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   outputDir: 'test-results',
-  // Half the cores this run may use (taskset is heeded): each worker drives a Chromium of its own.
-  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  // One worker per core this run may use (taskset is heeded): journeys spend most of their time waiting on the
+  // app and the stand-in, and measured, more workers than half the cores still shortened the run.
+  workers: availableParallelism(),
   fullyParallel: true,
   retries: 0,
   timeout: 90_000,
