@@ -2,10 +2,9 @@ import { execFileSync } from 'node:child_process';
 
 import { expect, test as base } from '@playwright/test';
 
-import settingsDefaults from '../settings_defaults.json';
 import { loadConfig } from '../service/config';
 import { createService, type RunningService } from '../service/service';
-import { setWorkerService } from './support';
+import { serviceUrl, setWorkerService } from './support';
 
 // Journeys import everything of Playwright's from here, so that `test` is always this one.
 export { chromium, expect } from '@playwright/test';
@@ -31,24 +30,23 @@ function chromiumPath(): string {
   }
 }
 
-/** Where the web build calls the service: its host setting (as app.config.ts reads it) on the fixed port. */
-const appServiceHost = `${process.env.EXPO_PUBLIC_SERVICE_HOST || settingsDefaults.serviceHost}:44443`;
-
-/**
- * Journeys run in parallel: each worker has a stand-in service of its own on an ephemeral port, and its
- * Chromium sends what the app addresses to the service there, so every worker runs the one web build.
- */
 /** What the browser console may carry in this journey beyond the rule (see `browserConsole` below). */
 export interface ConsoleWatch {
   /** Lets messages matching `pattern` through: for journeys that break something on purpose. */
   allow(pattern: RegExp): void;
 }
 
+/**
+ * Journeys run in parallel: each worker has a stand-in service of its own on an ephemeral port, and its
+ * Chromium sends what the app addresses to the service (`serviceUrl`) there, so every worker runs the one web
+ * build. `standIn.url` is where the worker's service listens.
+ */
 export const test = base.extend<{ browserConsole: ConsoleWatch }, { standIn: RunningService }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
     async ({}, provide) => {
-      const service = await createService({ ...loadConfig(), host: '127.0.0.1', port: 0 });
+      const config = { ...loadConfig(), host: '127.0.0.1', port: 0 };
+      const service = await createService(config, { publicUrl: serviceUrl });
       setWorkerService(service.url);
       await provide(service);
       await service.close();
@@ -57,11 +55,10 @@ export const test = base.extend<{ browserConsole: ConsoleWatch }, { standIn: Run
   ],
   launchOptions: [
     async ({ standIn }, provide) => {
-      const { host } = new URL(standIn.url);
       await provide({
         executablePath: chromiumPath(),
         args: [
-          `--host-resolver-rules=MAP ${appServiceHost} ${host}`,
+          `--host-resolver-rules=MAP ${new URL(serviceUrl).host} ${new URL(standIn.url).host}`,
           '--disable-gpu',
           '--disable-quic',
           '--no-first-run',

@@ -11,17 +11,23 @@ import {
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-// Until the worker's fixture starts its stand-in, the addresses lead nowhere (".invalid" never resolves).
-const NOT_STARTED = 'http://stand-in-not-started.invalid';
+import settingsDefaults from '../settings_defaults.json';
 
-/** This worker's stand-in service as the tests reach it (the browser reaches it at the app's own address). */
-export let serviceUrl = NOT_STARTED;
-/** This worker's stand-in's control endpoint. */
-export let controlUrl = `${NOT_STARTED}/__control`;
+/**
+ * The service as the app addresses it (its host setting, as app.config.ts reads it, on the fixed port): each
+ * worker's browser reaches that worker's stand-in there (e2e/fixtures.ts), so routes and checks on the page's
+ * requests use this address.
+ */
+export const serviceUrl = `http://${process.env.EXPO_PUBLIC_SERVICE_HOST || settingsDefaults.serviceHost}:44443`;
 
-/** Points the helpers at the stand-in service of this worker; called by its fixture (e2e/fixtures.ts). */
+/**
+ * This worker's stand-in's control endpoint, as the tests reach it. Until the worker's fixture starts the
+ * stand-in, it leads nowhere (".invalid" never resolves).
+ */
+export let controlUrl = 'http://stand-in-not-started.invalid/__control';
+
+/** Points the helpers at the stand-in service of this worker, listening at `url`; called by its fixture. */
 export function setWorkerService(url: string): void {
-  serviceUrl = url;
   controlUrl = `${url}/__control`;
 }
 
