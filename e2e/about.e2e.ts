@@ -1,6 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-import { controlUrl, drag, resetService, serviceLog, shot, signInFromNewDevice } from './support';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import {
+  controlUrl,
+  drag,
+  resetService,
+  serviceLog,
+  shot,
+  signInFromNewDevice,
+  stillScreen,
+} from './support';
 
 const ARTICLES = 'mwt/articles';
 const ABOUT_TEXT = /сеть автозаправочных станций/;
@@ -21,14 +28,10 @@ function path(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-/** Opens a page through its entry on the "Ещё" tab, waiting out the tap guard of each new screen. */
+/** Opens a page through its entry on the "Ещё" tab. */
 async function openFromMore(page: Page, entry: 'О компании' | 'Помощь'): Promise<void> {
   await page.getByRole('tab', { name: 'Ещё' }).click();
-  const link = page.getByRole('button', { name: entry, exact: true });
-  await link.waitFor();
-  await page.waitForTimeout(400);
-  await link.click();
-  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
 /** The logo fills the column less its insets and keeps its 3:1 proportions. */
@@ -58,7 +61,7 @@ for (const viewport of [
       await openFromMore(page, 'О компании');
       await expect(page.getByText('О КОМПАНИИ', { exact: true })).toBeVisible();
       await expect(page.getByText(ABOUT_TEXT)).toBeVisible();
-      expect(path(page)).toBe('/about');
+      await expect.poll(() => path(page)).toBe('/about');
       await expectLogoAcross(page);
       await shot(page, testInfo, '1-about');
       expect(await articlesAsked(request)).toBe(1);
@@ -78,7 +81,8 @@ for (const viewport of [
         });
         await expect(page.getByText(ABOUT_TEXT)).toBeVisible();
         await expect.poll(() => articlesAsked(request), { message: input }).toBe(before + 1);
-        await page.waitForTimeout(500);
+        // The pull is over once its indicator is gone; a second request would have been sent by then.
+        await stillScreen(page);
         expect(await articlesAsked(request)).toBe(before + 1);
         await shot(page, testInfo, `3-after-${input}-pull`);
       }
@@ -95,7 +99,7 @@ for (const viewport of [
       const before = await articlesAsked(request);
       await openFromMore(page, 'Помощь');
       await expect(page.getByText(HELP_TEXT)).toBeVisible();
-      expect(path(page)).toBe('/basicInfo');
+      await expect.poll(() => path(page)).toBe('/basicInfo');
       await expectLogoAcross(page);
       await shot(page, testInfo, '5-help');
       await page.getByText('WhatsApp', { exact: true }).scrollIntoViewIfNeeded();

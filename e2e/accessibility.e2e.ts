@@ -1,8 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-
+import { expect, test, type Locator, type Page, type TestInfo } from './fixtures';
 import { controlUrl, demo, lastCode, resetService, shot } from './support';
 
 const CARD_CODE = '2770012345';
@@ -151,13 +150,6 @@ async function expectDescribed(page: Page, described: readonly (readonly [string
     );
 }
 
-/** Waits out the tap guard of a screen that has just come up, then taps `target`. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.waitFor();
-  await page.waitForTimeout(400);
-  await target.click();
-}
-
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
@@ -173,7 +165,7 @@ test('every button, link, field, switch, slider and tab on the main journeys has
     await page.getByTestId('auth-begin').waitFor();
     await screen(page, testInfo, audits, '01-begin');
 
-    await tap(page, page.getByText('Войти', { exact: true }));
+    await page.getByText('Войти', { exact: true }).click();
     await page.getByTestId('phone-field').waitFor();
     await screen(page, testInfo, audits, '02-sign-in-empty');
     // The bar holds only the back arrow, named; it comes first, then the form from the top.
@@ -188,7 +180,7 @@ test('every button, link, field, switch, slider and tab on the main journeys has
       'Восстановить пароль',
     ]);
     // A refused submit: each field is described by the message shown under it.
-    await tap(page, page.getByRole('button', { name: 'Войти' }));
+    await page.getByRole('button', { name: 'Войти' }).click();
     await expectDescribed(page, [
       ['Номер телефона', 'Номер телефона требуется'],
       ['Пароль', 'Введите пароль'],
@@ -213,7 +205,7 @@ test('every button, link, field, switch, slider and tab on the main journeys has
       'Новости, 7 непрочитанных',
     );
 
-    await tap(page, page.getByTestId('card-plate').getByLabel('qr code'));
+    await page.getByTestId('card-plate').getByLabel('qr code').click();
     const bright = page.getByTestId('qr-bright');
     await expect(bright).toBeInViewport({ ratio: 1 });
     await screen(page, testInfo, audits, '06-bright-qr');
@@ -223,37 +215,37 @@ test('every button, link, field, switch, slider and tab on the main journeys has
     await bright.getByTestId('qr-bright-close').click();
     await expect(bright).toHaveCount(0);
 
-    await tap(page, page.getByRole('tab', { name: /^Новости/ }));
+    await page.getByRole('tab', { name: /^Новости/ }).click();
     const list = page.getByTestId('adverts-full-list');
     await list.getByTestId('advert-card-big').first().waitFor();
     await screen(page, testInfo, audits, '07-news');
-    await tap(page, list.getByTestId('advert-card-big').first());
+    await list.getByTestId('advert-card-big').first().click();
     const sheet = page.getByTestId('advert-modal');
     await sheet.getByRole('button', { name: 'Подробнее' }).waitFor();
     await screen(page, testInfo, audits, '08-news-item');
     await page.mouse.click(195, 4);
     await expect(sheet).toHaveCount(0);
 
-    await tap(page, page.getByRole('tab', { name: 'Ещё' }));
+    await page.getByRole('tab', { name: 'Ещё' }).click();
     await page.getByText('Контакты', { exact: true }).waitFor();
     await screen(page, testInfo, audits, '09-more');
 
-    await tap(page, page.getByRole('button', { name: 'Поддержка' }));
+    await page.getByRole('button', { name: 'Поддержка' }).click();
     await page.getByText('Свяжитесь с нами').waitFor();
     await screen(page, testInfo, audits, '10-contacts');
-    await tap(page, page.getByRole('button', { name: 'Назад' }));
+    await page.getByRole('button', { name: 'Назад' }).click();
 
-    await tap(page, page.getByRole('button', { name: 'О компании', exact: true }));
+    await page.getByRole('button', { name: 'О компании', exact: true }).click();
     await page.getByText('О КОМПАНИИ', { exact: true }).waitFor();
     await screen(page, testInfo, audits, '11-about');
-    await tap(page, page.getByRole('button', { name: 'Назад' }));
+    await page.getByRole('button', { name: 'Назад' }).click();
 
-    await tap(page, page.getByRole('button', { name: 'Помощь', exact: true }));
+    await page.getByRole('button', { name: 'Помощь', exact: true }).click();
     await page.getByText('Как копить и тратить бонусы').first().waitFor();
     await screen(page, testInfo, audits, '12-help');
-    await tap(page, page.getByRole('button', { name: 'Назад' }));
+    await page.getByRole('button', { name: 'Назад' }).click();
 
-    await tap(page, page.getByRole('button', { name: 'Профиль', exact: true }));
+    await page.getByRole('button', { name: 'Профиль', exact: true }).click();
     await expect(page.getByTestId('profile-form')).toBeVisible();
     await page.getByTestId('profile-familyPerson').waitFor();
     await screen(page, testInfo, audits, '13-profile');
@@ -282,7 +274,7 @@ test('every button, link, field, switch, slider and tab on the main journeys has
     ]);
     await screen(page, testInfo, audits, '13-profile-refused');
 
-    await tap(page, page.getByRole('button', { name: 'Дата рождения' }));
+    await page.getByRole('button', { name: 'Дата рождения' }).click();
     const wheel = page.getByTestId('birthday-wheel');
     await expect(wheel).toBeVisible();
     await screen(page, testInfo, audits, '14-birthday-wheel');
@@ -304,7 +296,7 @@ test('every button, link, field, switch, slider and tab on the main journeys has
     await page.mouse.click(195, 40);
     await expect(wheel).toHaveCount(0);
 
-    await tap(page, page.getByRole('button', { name: 'Удалить аккаунт' }));
+    await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
     const dialog = page.getByRole('alert');
     await expect(dialog.getByText('Вы уверены, что хотите удалить аккаунт?')).toBeVisible();
     await screen(page, testInfo, audits, '15-remove-account');
@@ -319,12 +311,12 @@ test('every button, link, field, switch, slider and tab on the main journeys has
     await expect(dialog).toHaveCount(0);
     // The focus goes back to what opened the dialog.
     await expect(page.getByRole('button', { name: 'Удалить аккаунт' })).toBeFocused();
-    await tap(page, page.getByRole('button', { name: 'Назад' }));
+    await page.getByRole('button', { name: 'Назад' }).click();
 
     // The second page of the history fails once, so the list ends in its retry footer.
     expect((await request.post(`${controlUrl}/scripts/history-second-page-fails`)).ok()).toBe(true);
-    await tap(page, page.getByRole('tab', { name: 'Главная' }));
-    await tap(page, page.getByTestId('contest-plate-main'));
+    await page.getByRole('tab', { name: 'Главная' }).click();
+    await page.getByTestId('contest-plate-main').click();
     const history = page.getByTestId('oper-history');
     await expect(history.getByRole('heading')).toHaveText('История');
     const entries = history.getByTestId('oper-history-list');

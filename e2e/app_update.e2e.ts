@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { resetService, serviceUrl, serviceWorkerActive, shot, signInAndKeepCard } from './support';
 
@@ -16,6 +16,9 @@ const origin = `http://127.0.0.1:${PORT}`;
 
 let folder: string;
 let server: ChildProcess;
+
+// One server and one copied build for the file, which its tests change in turn: they share a worker.
+test.describe.configure({ mode: 'serial' });
 
 /** The first-load bundle the page's template names. */
 function mainBundle(): string {

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-
+import { expect, test, type Page } from './fixtures';
 import { controlUrl, demo, lastCode, resetService, shot } from './support';
 
 const CARD_CODE = '2770012345';

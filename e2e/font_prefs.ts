@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, test as base } from '@playwright/test';
+import { chromium, test as base } from './fixtures';
 
 /** Chromium's "Font size" and "Minimum font size" settings, in CSS pixels. */
 export interface FontPrefs {

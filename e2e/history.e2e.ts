@@ -1,6 +1,12 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-
-import { controlUrl, resetService, shot, signInFromNewDevice } from './support';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import {
+  controlUrl,
+  nextFrame,
+  resetService,
+  shot,
+  signInFromNewDevice,
+  stillScreen,
+} from './support';
 
 const RETRY_TEXT = 'Что-то пошло не так. Попробуйте еще раз.';
 /** The seeded history: 67 operations, asked for 20 at a time. */
@@ -28,7 +34,6 @@ async function settled(page: Page, element: Locator): Promise<void> {
   let last = '';
   await expect
     .poll(async () => {
-      await page.waitForTimeout(150);
       const now = JSON.stringify(await element.boundingBox());
       const still = now === last && now !== 'null';
       last = now;
@@ -40,9 +45,6 @@ async function settled(page: Page, element: Locator): Promise<void> {
 /** Taps the contest plate on home and waits for the history sheet to settle with its first entries. */
 async function openHistory(page: Page): Promise<{ sheet: Locator; list: Locator }> {
   const plate = page.getByTestId('contest-plate-main');
-  await expect(plate).toBeVisible();
-  // The app ignores taps in the first moments after a screen change.
-  await page.waitForTimeout(400);
   await plate.click();
   const sheet = page.getByTestId('oper-history');
   await expect(sheet.getByRole('heading')).toHaveText('История');
@@ -52,21 +54,15 @@ async function openHistory(page: Page): Promise<{ sheet: Locator; list: Locator 
   return { sheet, list };
 }
 
-/** Turns the mouse wheel over the list until `done` holds, a notch at a time. */
-async function wheelUntil(
-  page: Page,
-  list: Locator,
-  done: () => Promise<boolean>,
-  notches = 200,
-): Promise<void> {
+/** Turns the mouse wheel over the list, a notch at a time, until `done` holds. */
+async function wheelUntil(page: Page, list: Locator, done: () => Promise<boolean>): Promise<void> {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < notches; i++) {
+  await expect(async () => {
     if (await done()) return;
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(60);
-  }
-  throw new Error('the list never got there');
+    expect(await done(), 'the list never got there').toBe(true);
+  }).toPass({ intervals: [50] });
 }
 
 /** The card whose title is `title`; the first of them when several share it. */
@@ -93,10 +89,10 @@ async function pullDown(page: Page, from: Locator, midway: () => Promise<void>):
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  // Slowly, as a person pulls: a fast fling would be a throw of the sheet.
-  for (let i = 1; i <= 16; i++) {
-    await page.mouse.move(x, y + i * 10);
-    await page.waitForTimeout(30);
+  // Slowly, as a person pulls, a few pixels a frame: a fast fling would be a throw of the sheet.
+  for (let i = 1; i <= 32; i++) {
+    await page.mouse.move(x, y + i * 5);
+    await nextFrame(page);
   }
   await midway();
   await page.mouse.up();
@@ -181,7 +177,7 @@ for (const viewport of [
           (await lastCard.textContent())?.startsWith(LAST_SEEDED_TITLE) === true &&
           (await shownIn(list, lastCard)),
       );
-      await page.waitForTimeout(500);
+      await stillScreen(page);
       expect(await historyOffsets(request)).toEqual(SEEDED_OFFSETS);
       await expect(sheet.getByText(RETRY_TEXT)).toHaveCount(0);
       await shot(page, testInfo, '4-end-of-list');
@@ -189,7 +185,7 @@ for (const viewport of [
       await page.goBack();
       await expect(sheet).toHaveCount(0);
       await expect(page.getByTestId('card-plate')).toBeVisible();
-      expect(new URL(page.url()).pathname).toBe('/home');
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
       await shot(page, testInfo, '5-back-on-home');
     });
 
@@ -212,7 +208,7 @@ for (const viewport of [
       await expect.poll(() => historyOffsets(request)).toEqual([0, 20, 20]);
       await wheelUntil(page, list, async () => (await historyOffsets(request)).length === 5);
       await expect(card(list, LAST_SEEDED_TITLE).last()).toBeVisible();
-      await page.waitForTimeout(500);
+      await stillScreen(page);
       expect(await historyOffsets(request)).toEqual([0, 20, 20, 40, 60]);
       await shot(page, testInfo, '2-after-retry');
     });
@@ -225,7 +221,7 @@ for (const viewport of [
       const { sheet, list } = await openHistory(page);
       // Load a second page, then come back to the top, where a pull starts.
       await wheelUntil(page, list, async () => (await historyOffsets(request)).length === 2);
-      await list.evaluate((node) => node.scrollTo(0, 0));
+      await list.evaluate((node) => (node.scrollTop = 0));
       await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(0);
 
       const title = sheet.getByRole('heading');
@@ -267,15 +263,10 @@ for (const viewport of [
         requestAnimationFrame(tick);
       });
       let mostDrawn = 0;
-      await wheelUntil(
-        page,
-        list,
-        async () => {
-          mostDrawn = Math.max(mostDrawn, await cards.count());
-          return (await historyOffsets(request)).length >= 13;
-        },
-        600,
-      );
+      await wheelUntil(page, list, async () => {
+        mostDrawn = Math.max(mostDrawn, await cards.count());
+        return (await historyOffsets(request)).length >= 13;
+      });
       const offsets = await historyOffsets(request);
       expect(offsets.slice(0, 13)).toEqual(Array.from({ length: 13 }, (_, i) => i * 20));
       expect(new Set(offsets).size).toBe(offsets.length);

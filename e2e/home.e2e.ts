@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-import { controlUrl, decodeQr, demo, lastCode, resetService, shot } from './support';
+import { expect, test, type Page } from './fixtures';
+import { controlUrl, decodeQr, demo, lastCode, resetService, shot, stillScreen } from './support';
 
 const CARD_CODE = '2770012345';
 const BALANCE = '1250';
@@ -66,7 +65,7 @@ for (const viewport of [
       await expect(sheet.getByTestId('bright-card-code')).toHaveText(CARD_CODE);
       // Wait for the sheet to finish sliding in before reading it.
       await expect(sheet).toBeInViewport({ ratio: 1 });
-      await page.waitForTimeout(500);
+      await stillScreen(page);
       expect(await decodeQr(sheet.getByLabel('qr code'))).toBe(CARD_CODE);
       await shot(page, testInfo, '2-bright-sheet');
 
@@ -115,16 +114,16 @@ for (const viewport of [
       page,
       request,
     }, testInfo) => {
-      test.setTimeout(120_000);
       await request.put(`${controlUrl}/settings`, {
         data: { incomeMessage: true, onStartTextMessage: true, updateOffer: true },
       });
+      // The update is checked for 15 s after home comes up: the page's clock is moved on to it.
+      await page.clock.install();
       await signIn(page, request);
       await expectCardPlate(page);
 
       await expect(page.getByText('Двойные бонусы!')).toBeVisible();
       await expect(page.getByText('Понятно')).toBeVisible();
-      await page.waitForTimeout(500);
       await shot(page, testInfo, '1-message-and-start-text');
 
       await page.getByText('Понятно').click();
@@ -134,16 +133,18 @@ for (const viewport of [
       await expect(page.getByText('Двойные бонусы!')).toHaveCount(0);
 
       const offer = page.getByTestId('update-modal');
-      await expect(offer).toBeVisible({ timeout: 20_000 });
+      await page.clock.fastForward(15_000);
+      await expect(offer).toBeVisible();
       await expect(offer.getByText('1.1.0')).toBeVisible();
-      await page.waitForTimeout(500);
       await shot(page, testInfo, '2-update-offer');
       await offer.getByRole('button', { name: 'Закрыть' }).click();
       await expect(offer).toHaveCount(0);
 
       await page.getByRole('tab', { name: 'Новости' }).click();
       await page.getByRole('tab', { name: 'Главная' }).click();
-      await page.waitForTimeout(3000);
+      // Past the moments the notices would come at, had home asked for them again.
+      await page.clock.fastForward(16_000);
+      await stillScreen(page);
       await expect(page.getByText('Двойные бонусы!')).toHaveCount(0);
       await expect(page.getByText('Понятно')).toHaveCount(0);
       await shot(page, testInfo, '3-back-on-home');

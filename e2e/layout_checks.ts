@@ -316,7 +316,11 @@ async function findProblems({ teasers, panned }: LayoutOptions): Promise<string[
   }
 
   window.scrollTo(pageAt.x, pageAt.y);
-  for (const { el, top, left } of scrolled) el.scrollTo(left, top);
+  // Plain offsets: React Native for Web gives its scroll views a scrollTo of its own.
+  for (const { el, top, left } of scrolled) {
+    el.scrollLeft = left;
+    el.scrollTop = top;
+  }
   await frames();
   return problems;
 }

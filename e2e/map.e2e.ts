@@ -1,7 +1,13 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-
 import { STORES } from '../service/seed/stores';
-import { controlUrl, resetService, serviceLog, shot, signInFromNewDevice } from './support';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import {
+  controlUrl,
+  resetService,
+  serviceLog,
+  shot,
+  signInFromNewDevice,
+  stillScreen,
+} from './support';
 
 async function storeRequests(request: APIRequestContext): Promise<number> {
   return (await serviceLog(request)).filter((entry) => entry.path.endsWith('mobileApp/stores'))
@@ -10,13 +16,12 @@ async function storeRequests(request: APIRequestContext): Promise<number> {
 
 async function openMoreTab(page: Page, request: APIRequestContext): Promise<Locator> {
   await signInFromNewDevice(page, request);
-  await page.waitForTimeout(400);
   await page.getByRole('tab', { name: 'Ещё' }).click();
   const map = page.getByTestId('stores-map');
   await map.waitFor();
   // The whole map in the middle of the screen, clear of the bars and of the sign-in's snack bar.
   await map.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(400);
+  await stillScreen(page);
   return map;
 }
 
@@ -140,6 +145,7 @@ for (const viewport of [
         await page.mouse.move(start.x + step * 4, start.y - step * 3);
       await page.mouse.up();
       await expect(card).toBeVisible();
+      await stillScreen(page);
       const after = await box(card);
       expect(after.x - before.x).toBeCloseTo(40, -1);
       expect(after.y - before.y).toBeCloseTo(-30, -1);
@@ -270,7 +276,7 @@ for (const viewport of [
         const start = await emptySpot(map);
         const drag = fingerDrag(page);
         await drag(start, { x: 30, y: -80 });
-        await page.waitForTimeout(500);
+        await stillScreen(page);
         expect(await pageScroll(map)).toBe(scrolled);
         const after = await tip(pin);
         expect(after.x - before.x).toBeCloseTo(30, -1);
@@ -286,7 +292,11 @@ for (const viewport of [
     test('Leaflet is fetched when the map is first shown; a fetch that fails leaves the list, a return tries again', async ({
       page,
       request,
+      browserConsole,
     }, testInfo) => {
+      browserConsole.allow(
+        /^error: AsyncRequireError: Loading module \S+\/leaflet_map-\w+\.js failed/,
+      );
       const fetched: string[] = [];
       let reachable = false;
       await page.route(/\/leaflet_map-[^/]*\.js$/, (route) => {
@@ -297,19 +307,18 @@ for (const viewport of [
       page.on('pageerror', (error) => errors.push(error));
 
       await signInFromNewDevice(page, request);
-      await page.waitForTimeout(1500);
+      await stillScreen(page);
       expect(fetched).toHaveLength(0);
       await page.getByRole('tab', { name: 'Ещё' }).click();
       await expect(page.getByText(STORES[0]!.title, { exact: true })).toBeVisible();
       await expect.poll(() => fetched.length).toBe(1);
-      await page.waitForTimeout(500);
+      await stillScreen(page);
       await expect(page.getByTestId('stores-map')).toHaveCount(0);
       await expect(page.getByText('Контакты', { exact: true })).toBeVisible();
       await shot(page, testInfo, '1-no-map-code');
 
       reachable = true;
       await page.getByRole('tab', { name: 'Главная' }).click();
-      await page.waitForTimeout(400);
       await page.getByRole('tab', { name: 'Ещё' }).click();
       await expect(page.locator('.store-marker')).toHaveCount(STORES.length);
       expect(errors).toEqual([]);
@@ -351,11 +360,10 @@ for (const viewport of [
 
       // Back to the tab: a fresh map asks again, and this time the list fails.
       await page.getByRole('tab', { name: 'Главная' }).click();
-      await page.waitForTimeout(400);
       await page.getByRole('tab', { name: 'Ещё' }).click();
       await page.getByTestId('stores-map').waitFor();
       await expect.poll(() => storeRequests(request)).toBe(2);
-      await page.waitForTimeout(500);
+      await stillScreen(page);
       await expect(page.locator('.store-marker')).toHaveCount(0);
       await expect(page.getByText('Центральная', { exact: true })).toHaveCount(0);
       await expect(page.getByText(/Ошибка/)).toHaveCount(0);

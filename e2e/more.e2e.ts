@@ -1,7 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
 import { encodePipe64 } from '../service/pipe64';
-import { controlUrl, demo, resetService, shot, signInFromNewDevice, storedTexts } from './support';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import {
+  controlUrl,
+  demo,
+  resetService,
+  shot,
+  signInFromNewDevice,
+  stillScreen,
+  storedTexts,
+} from './support';
 
 const CARD_CODE = '2770012345';
 const SIZES = [
@@ -68,10 +75,8 @@ async function credentialsLeft(page: Page, issued: Map<string, string>): Promise
 async function openSupport(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Ещё' }).click();
   await expect(page.getByText('Контакты', { exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
   await page.getByRole('button', { name: 'Поддержка' }).click();
   await expect(page.getByText('Свяжитесь с нами')).toBeVisible();
-  await page.waitForTimeout(400);
 }
 
 async function signOutThroughDialog(page: Page): Promise<void> {
@@ -105,14 +110,12 @@ for (const size of SIZES) {
       await expect(page.getByTestId('stores-map-area')).toBeVisible();
       await shot(page, testInfo, '1-more-tab');
 
-      await page.waitForTimeout(400);
       await page.getByRole('button', { name: 'Поддержка' }).click();
       await expect(page.getByText('Свяжитесь с нами')).toBeVisible();
-      expect(new URL(page.url()).pathname).toBe('/contacts');
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/contacts');
       await expect(page.getByRole('heading', { name: 'Поддержка' })).toBeVisible();
       await expect(page.getByText(/^Мы ответим вам c 9:00 до 18:00/)).toBeVisible();
       await shot(page, testInfo, '2-support-page');
-      await page.waitForTimeout(400);
 
       // Both messengers open their web address in a new tab, once for a double click. No outside network here:
       // the addresses are answered by the test.
@@ -128,7 +131,7 @@ for (const size of SIZES) {
         asked.length = 0;
         await page.getByRole('button', { name: button }).dblclick();
         await expect.poll(() => asked.length).toBe(1);
-        await page.waitForTimeout(500);
+        await stillScreen(page);
         expect(asked).toEqual([address]);
         for (const other of page.context().pages()) if (other !== page) await other.close();
       }
@@ -156,7 +159,7 @@ for (const size of SIZES) {
 
       // Nothing of the signed-in stack is behind the begin screen, nor ahead of it.
       await page.goBack();
-      await page.waitForTimeout(500);
+      await stillScreen(page);
       await expect(homeTab(page)).toHaveCount(0);
       await page.goForward();
       await expect(beginScreen(page)).toBeVisible();
@@ -164,7 +167,7 @@ for (const size of SIZES) {
 
       await page.reload();
       await expect(beginScreen(page)).toBeVisible();
-      await page.waitForTimeout(1000);
+      await stillScreen(page);
       await expect(homeTab(page)).toHaveCount(0);
       await shot(page, testInfo, '5-begin-after-reload');
       expect(await credentialsLeft(page, issued)).toEqual([]);
@@ -186,7 +189,7 @@ test('a page closed right after "Выйти" leaves no credential behind, and th
   const next = await context.newPage();
   await next.goto('/');
   await expect(beginScreen(next)).toBeVisible();
-  await next.waitForTimeout(1000);
+  await stillScreen(next);
   await expect(homeTab(next)).toHaveCount(0);
   await shot(next, testInfo, '1-next-visit');
   expect(await credentialsLeft(next, issued)).toEqual([]);
@@ -199,8 +202,8 @@ test('the call button is taken by the browser: no error, and the support page st
   await signInFromNewDevice(page, request);
   await openSupport(page);
   await page.getByRole('button', { name: 'Позвонить' }).click();
-  await page.waitForTimeout(1000);
+  await stillScreen(page);
   await expect(page.getByText('Что-то пошло не так')).toHaveCount(0);
   await expect(page.getByText('Свяжитесь с нами')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/contacts');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/contacts');
 });

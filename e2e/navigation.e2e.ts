@@ -1,14 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-
+import { expect, test, type Page } from './fixtures';
 import {
   controlUrl,
   demo,
   lastCode,
+  noOverlayEntry,
   openProfile,
   removeAccountAfterCountdown,
   resetService,
   shot,
   signInFromNewDevice,
+  stillScreen,
 } from './support';
 
 const CARD_CODE = '2770012345';
@@ -37,27 +38,27 @@ test('browser back follows the stack: card info back to begin, code back to sign
   page,
 }, testInfo) => {
   await openBegin(page);
-  expect(path(page)).toBe('/');
+  await expect.poll(() => path(page)).toBe('/');
 
   await page.getByText('У меня нет бонусной карты').click();
   await expect(page.getByText(/^Для получения бонусной карты обратитесь/)).toBeVisible();
-  expect(path(page)).toBe('/register');
+  await expect.poll(() => path(page)).toBe('/register');
   await shot(page, testInfo, '1-register');
   await page.goBack();
   await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
   await expect(page.getByText(/^Для получения бонусной карты обратитесь/)).toHaveCount(0);
-  expect(path(page)).toBe('/');
+  await expect.poll(() => path(page)).toBe('/');
   await shot(page, testInfo, '2-back-on-begin');
 
   await fillSignIn(page);
-  expect(path(page)).toBe('/sign_in');
+  await expect.poll(() => path(page)).toBe('/sign_in');
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page.getByText('ВВЕДИТЕ КОД')).toBeVisible();
-  expect(path(page)).toBe('/pin_code4');
+  await expect.poll(() => path(page)).toBe('/pin_code4');
   await page.goBack();
   await expect(page.getByText('Авторизация')).toBeVisible();
   await expect(page.getByText('ВВЕДИТЕ КОД')).toHaveCount(0);
-  expect(path(page)).toBe('/sign_in');
+  await expect.poll(() => path(page)).toBe('/sign_in');
   await shot(page, testInfo, '3-back-on-sign-in');
 
   // The in-app arrow and the browser's button walk the same history.
@@ -77,18 +78,18 @@ test('after sign-in the sign-in screens are gone from the history: back leaves t
   await expect(page.getByText('ВВЕДИТЕ КОД')).toBeVisible();
   await page.getByTestId('code-input').fill(await lastCode(request));
   await expect(page.getByText(CARD_CODE).first()).toBeVisible();
-  expect(path(page)).toBe('/home');
+  await expect.poll(() => path(page)).toBe('/home');
   await shot(page, testInfo, '1-home');
 
   // Nor are they ahead of it.
   await page.goForward();
-  await page.waitForTimeout(300);
-  expect(path(page)).toBe('/home');
+  await stillScreen(page);
+  await expect.poll(() => path(page)).toBe('/home');
   await expect(page.getByText('ВВЕДИТЕ КОД')).toHaveCount(0);
   await expect(page.getByText(CARD_CODE).first()).toBeVisible();
 
   await page.goBack();
-  expect(page.url()).toBe('about:blank');
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('a wrong code replaces the stack by sign-in, with nothing behind it', async ({
@@ -103,11 +104,11 @@ test('a wrong code replaces the stack by sign-in, with nothing behind it', async
   const wrong = String((Number(right) + 1) % 10_000).padStart(4, '0');
   await page.getByTestId('code-input').pressSequentially(wrong);
   await expect(page.getByText('Авторизация')).toBeVisible();
-  expect(path(page)).toBe('/sign_in');
+  await expect.poll(() => path(page)).toBe('/sign_in');
   await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
   await shot(page, testInfo, '1-sign-in-alone');
   await page.goBack();
-  expect(page.url()).toBe('about:blank');
+  await expect(page).toHaveURL('about:blank');
 });
 
 for (const address of ['/home', '/pin_code4', '/profile', '/sign_in?x=1']) {
@@ -117,7 +118,7 @@ for (const address of ['/home', '/pin_code4', '/profile', '/sign_in?x=1']) {
     await page.goto(address);
     await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
     await expect(page.getByTestId('card-plate')).toHaveCount(0);
-    expect(path(page)).toBe('/');
+    await expect.poll(() => path(page)).toBe('/');
     await shot(page, testInfo, '1-begin');
   });
 }
@@ -127,7 +128,7 @@ test('a reload at /home after the stored user is gone lands on the begin screen'
   request,
 }, testInfo) => {
   await signInFromNewDevice(page, request);
-  expect(path(page)).toBe('/home');
+  await expect.poll(() => path(page)).toBe('/home');
   await page.evaluate(async () => {
     localStorage.clear();
     for (const { name } of await indexedDB.databases()) {
@@ -152,12 +153,12 @@ for (const viewport of [
     await page.getByText('Войти', { exact: true }).click();
     await page.getByText('Восстановить пароль').click();
     await expect(page.getByText('ВОССТАНОВЛЕНИЕ ПАРОЛЯ')).toBeVisible();
-    expect(path(page)).toBe('/restorePassword');
+    await expect.poll(() => path(page)).toBe('/restorePassword');
     await shot(page, testInfo, '1-restore');
 
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page.getByText('Авторизация')).toBeVisible();
-    expect(path(page)).toBe('/sign_in');
+    await expect.poll(() => path(page)).toBe('/sign_in');
 
     await page.getByText('Восстановить пароль').click();
     await expect(page.getByText('ВОССТАНОВЛЕНИЕ ПАРОЛЯ')).toBeVisible();
@@ -176,13 +177,13 @@ test('browser back closes the bright QR sheet and stays on home; the next back l
   await qr.click();
   const sheet = page.getByTestId('qr-bright');
   await expect(sheet).toBeInViewport({ ratio: 1 });
-  expect(path(page)).toBe('/home');
+  await expect.poll(() => path(page)).toBe('/home');
   await shot(page, testInfo, '1-sheet');
 
   await page.goBack();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('card-plate')).toBeVisible();
-  expect(path(page)).toBe('/home');
+  await expect.poll(() => path(page)).toBe('/home');
   await shot(page, testInfo, '2-sheet-closed');
 
   // A sheet closed by its own button takes its history entry along: back is not eaten by it.
@@ -190,9 +191,9 @@ test('browser back closes the bright QR sheet and stays on home; the next back l
   await expect(sheet).toBeInViewport({ ratio: 1 });
   await sheet.getByTestId('qr-bright-close').click();
   await expect(sheet).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await noOverlayEntry(page);
   await page.goBack();
-  expect(page.url()).toBe('about:blank');
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('browser back closes the top overlay first: the start text dialog, then the message sheet', async ({
@@ -215,7 +216,7 @@ test('browser back closes the top overlay first: the start text dialog, then the
   await page.goBack();
   await expect(page.getByText('Двойные бонусы!')).toHaveCount(0);
   await expect(page.getByTestId('card-plate')).toBeVisible();
-  expect(path(page)).toBe('/home');
+  await expect.poll(() => path(page)).toBe('/home');
   await shot(page, testInfo, '3-sheet-closed');
 });
 
@@ -223,9 +224,8 @@ test('a sheet open while the stack is replaced goes with the replaced screens', 
   page,
   request,
 }, testInfo) => {
-  // Counting down the removal takes 15 s of the journey.
-  test.setTimeout(120_000);
   // The removal's reply comes late: meanwhile its dialog is dismissed and a sheet opened on the profile.
+  await page.clock.install();
   await signInFromNewDevice(page, request);
   await openProfile(page);
   await request.post(`${controlUrl}/faults`, {
@@ -242,7 +242,7 @@ test('a sheet open while the stack is replaced goes with the replaced screens', 
   // The account is gone: sign-out replaces the stack, and the sheet goes with the profile.
   await expect(page.getByText('Ваш аккаунт успешно удален из нашей базы')).toBeVisible();
   await expect(wheel).toHaveCount(0);
-  expect(path(page)).toBe('/begin');
+  await expect.poll(() => path(page)).toBe('/begin');
   await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
   await shot(page, testInfo, '2-begin-without-sheet');
 });

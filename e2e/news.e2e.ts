@@ -1,7 +1,13 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-
 import { newsItems } from '../service/seed/news';
-import { controlUrl, resetService, serviceLog, shot, signInFromNewDevice } from './support';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import {
+  controlUrl,
+  resetService,
+  serviceLog,
+  shot,
+  signInFromNewDevice,
+  stillScreen,
+} from './support';
 
 async function newsRequests(request: APIRequestContext): Promise<number> {
   return (await serviceLog(request)).filter((entry) => entry.path.endsWith('mobileApp/adverts'))
@@ -139,7 +145,8 @@ for (const viewport of [
       await shot(page, testInfo, '3-detail-sheet-button');
       await expectNothingPastTheEdge(page, sheet);
       await more.dblclick();
-      await page.waitForTimeout(1000);
+      await expect.poll(() => opened.length).toBeGreaterThan(0);
+      await stillScreen(page);
       await Promise.all(opened.map((tab) => tab.waitForLoadState()));
       expect(opened.map((tab) => tab.url())).toEqual([
         'https://example.com/orista/promo/double-weekend',

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 import { newsItems } from '../service/seed/news';
 import { controlUrl, resetService, serviceUrl, shot, signInFromNewDevice } from './support';

@@ -1,4 +1,4 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from './fixtures';
 import { PNG } from 'pngjs';
 
 import { resetService, shot, signInFromNewDevice } from './support';

@@ -1,6 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-import { controlUrl, resetService, shot, signInFromNewDevice } from './support';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { controlUrl, resetService, shot, signInFromNewDevice, stillScreen } from './support';
 
 const UPDATE_LINK = 'https://example.com/orista/app';
 
@@ -57,7 +56,7 @@ for (const viewport of [
       await expect.poll(() => picturesLoaded(photo)).toBe(true);
       await expect(sheet.getByTestId('income-message-default-photo')).toHaveCount(0);
       // The sheet settles to its content's height (or to the screen when that is taller).
-      await page.waitForTimeout(800);
+      await stillScreen(page);
       await shot(page, testInfo, '1-message-top');
       await expectTextsWithinWidth(page, sheet);
 
@@ -70,7 +69,6 @@ for (const viewport of [
       await scroll.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
       const paragraphs = sheet.getByTestId('article-paragraph');
       await expect(paragraphs.last()).toBeInViewport();
-      await page.waitForTimeout(400);
       await shot(page, testInfo, '2-message-article');
 
       await page.getByRole('button', { name: 'Закрыть' }).last().click();
@@ -89,23 +87,22 @@ for (const viewport of [
       const fallback = sheet.getByTestId('income-message-default-photo');
       await expect(fallback).toBeVisible();
       await expect.poll(() => picturesLoaded(sheet.getByTestId('income-message-photo'))).toBe(true);
-      await page.waitForTimeout(500);
       await shot(page, testInfo, '1-default-photo');
     });
 
     test('the update offer opens its link once and closes', async ({ page, request }, testInfo) => {
-      test.setTimeout(120_000);
       await request.put(`${controlUrl}/settings`, { data: { updateOffer: true } });
+      await page.clock.install();
       await signInFromNewDevice(page, request);
 
-      // The check goes out 15 s after the home tab is shown.
+      // The check goes out 15 s after the home tab is shown: the page's clock is moved on to it.
+      await page.clock.fastForward(15_000);
       const offer = page.getByTestId('update-modal');
-      await expect(offer).toBeVisible({ timeout: 25_000 });
+      await expect(offer).toBeVisible();
       await expect(offer.getByText('Найдена новая версия')).toBeVisible();
       await expect(offer.getByText('1.1.0')).toBeVisible();
       await expect(offer.getByText(/Быстрее открывается карта/)).toBeVisible();
       await expect.poll(() => picturesLoaded(offer)).toBe(true);
-      await page.waitForTimeout(500);
       await shot(page, testInfo, '1-update-offer');
       await expectTextsWithinWidth(page, offer);
       const box = (await offer.boundingBox())!;
@@ -118,8 +115,8 @@ for (const viewport of [
       await button.dblclick();
       await expect(offer).toHaveCount(0);
       await expect.poll(() => opened.length).toBe(1);
-      // A second tab would have come by now.
-      await page.waitForTimeout(1000);
+      // A second tab would have come by the time the screen is at rest.
+      await stillScreen(page);
       expect(opened).toHaveLength(1);
       await opened[0]!.waitForLoadState();
       expect(opened[0]!.url()).toBe(UPDATE_LINK);

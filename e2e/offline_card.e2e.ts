@@ -1,5 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import {
   controlUrl,
   decodeQr,
@@ -9,6 +8,7 @@ import {
   resetService,
   shot,
   signInAndKeepCard,
+  stillScreen,
   storedTexts,
 } from './support';
 
@@ -184,12 +184,13 @@ test('sign-out removes the kept card: without the service the next start offers 
   // Nothing is left to sign in with: the begin screen comes at once, and neither it nor the splash before
   // it offers a card.
   await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
+  await stillScreen(page);
   await expect(page.getByRole('button', { name: 'Показать карту' })).toHaveCount(0);
   await shot(page, testInfo, '1-begin-after-sign-out');
 });
 
 test('account removal removes the kept card', async ({ page, request }, testInfo) => {
-  test.setTimeout(60_000);
+  await page.clock.install();
   await signInAndKeepCard(page, request);
   await openProfile(page);
   await removeAccountAfterCountdown(page);

@@ -1,11 +1,24 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { create } from 'qrcode';
 
-import { controlUrl, demo, lastCode, resetService, shot } from './support';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { controlUrl, demo, holdClock, lastCode, resetService, shot, stillScreen } from './support';
 
 const CARD_CODE = '2770012345';
+/** A sheet's or a bar's slide-in, with some to spare. */
+const SLIDE_IN_MS = 500;
+/** How long after home the incoming message comes, with some to spare. */
+const MESSAGE_DELAY_MS = 2_300;
+
+/** With the page's clock held, moves it on until `element` is wholly in view (a sheet slides once it has measured itself). */
+async function slideIn(page: Page, element: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await expect(element).toBeInViewport({ ratio: 1, timeout: 100 });
+  }).toPass({ intervals: [0] });
+  await page.clock.runFor(SLIDE_IN_MS);
+}
 const CONFIRMED = 'Код успешно подтвержден';
 /** The white margin the app draws around a symbol, in CSS pixels. */
 const QUIET_ZONE = 10;
@@ -108,21 +121,24 @@ for (const viewport of [
       page,
       request,
     }, testInfo) => {
+      // The bar stays for 4 s: the page's clock is held while it is up, and moved on by hand.
+      await page.clock.install();
       await signInFromNewDevice(page, request);
       const snackBar = page.getByTestId('snack-bar');
       await expect(snackBar).toHaveText(CONFIRMED);
+      await holdClock(page);
+      await page.clock.runFor(SLIDE_IN_MS);
       await shot(page, testInfo, '1-home-with-snack-bar');
 
       await page.getByTestId('card-plate').getByLabel('qr code').click();
       const sheet = page.getByTestId('qr-bright');
-      await expect(sheet).toBeInViewport({ ratio: 1 });
-      // The slide-in takes 400 ms; the bar stays for 4 s.
-      await page.waitForTimeout(600);
+      await slideIn(page, sheet);
       const check = await checkSymbol(page, sheet.getByLabel('qr code'), CARD_CODE);
       await shot(page, testInfo, '2-bright-sheet-over-snack-bar');
       // The bar was still there, under the sheet, while the symbol was read.
       await expect(snackBar).toHaveCount(1);
       expect(check).toEqual(clean);
+      await page.clock.resume();
     });
 
     test('a double tap on the plate QR leaves the bright sheet open', async ({
@@ -133,7 +149,7 @@ for (const viewport of [
       await page.getByTestId('card-plate').getByLabel('qr code').dblclick();
       const sheet = page.getByTestId('qr-bright');
       await expect(sheet).toBeInViewport({ ratio: 1 });
-      await page.waitForTimeout(1000);
+      await stillScreen(page);
       await expect(sheet).toHaveCount(1);
       await expect(sheet).toBeInViewport({ ratio: 1 });
       await shot(page, testInfo, '1-bright-sheet-after-double-tap');
@@ -148,14 +164,18 @@ for (const viewport of [
       request,
     }, testInfo) => {
       await request.put(`${controlUrl}/settings`, { data: { incomeMessage: true } });
+      // The message comes 2.3 s after home, while the 4 s bar is up: the page's clock is moved on by hand.
+      await page.clock.install();
       await signInFromNewDevice(page, request);
       const snackBar = page.getByTestId('snack-bar');
       await expect(snackBar).toHaveText(CONFIRMED);
+      await holdClock(page);
+      await page.clock.runFor(MESSAGE_DELAY_MS);
       const title = page.getByText('Двойные бонусы!');
-      await expect(title).toBeInViewport({ ratio: 1 });
-      await page.waitForTimeout(500);
+      await slideIn(page, title);
       await shot(page, testInfo, '1-message-sheet-over-snack-bar');
       await expect(snackBar).toHaveCount(1);
+      await page.clock.resume();
 
       // What a tap at the middle of the title and of the close button reaches is that element itself.
       const close = page.getByRole('button', { name: 'Закрыть' }).last();
@@ -173,7 +193,6 @@ for (const viewport of [
       await page.goto('/');
       await page.getByText('Войти', { exact: true }).dblclick();
       await expect(page.getByText('Авторизация')).toBeVisible();
-      await page.waitForTimeout(500);
       await shot(page, testInfo, '1-sign-in-after-double-tap');
       // The second tap did not land on the sign-in form and submit it empty.
       await expect(page.getByText(/^(Номер телефона требуется|Введите пароль)$/)).toHaveCount(0);

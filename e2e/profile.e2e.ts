@@ -1,6 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-import { drag, openProfile, resetService, serviceLog, shot, signInFromNewDevice } from './support';
+import { expect, test, type Locator, type Page } from './fixtures';
+import {
+  drag,
+  openProfile,
+  resetService,
+  serviceLog,
+  shot,
+  signInFromNewDevice,
+  stillScreen,
+} from './support';
 
 const TAKEN = 'Этот e-mail уже используется другим участником программы';
 const RED = 'rgb(227, 0, 10)';
@@ -66,7 +73,7 @@ for (const viewport of [
       const save = page.getByRole('button', { name: 'Сохранить' });
       await expect(save).toBeDisabled();
       await save.click({ force: true });
-      await page.waitForTimeout(300);
+      await stillScreen(page);
       expect(await profilePuts(page)).toBe(0);
 
       // Latin letters do not get into a name; Cyrillic ones do.
@@ -84,7 +91,7 @@ for (const viewport of [
       await shot(page, testInfo, '3-saved');
       await expect(save).toBeDisabled();
       await save.click({ force: true });
-      await page.waitForTimeout(300);
+      await stillScreen(page);
       expect(await profilePuts(page)).toBe(1);
 
       // A taken e-mail: the service's text in red, the edit kept for another try.
@@ -148,12 +155,9 @@ for (const viewport of [
       await shot(page, testInfo, '7-birthday-saved');
 
       // Shown again, the page holds what the service now has.
-      await page.waitForTimeout(400);
       await page.goBack();
       await expect(page.getByTestId('profile-form')).toHaveCount(0);
-      const entry = page.getByText('Профиль', { exact: true });
-      await page.waitForTimeout(400);
-      await entry.click();
+      await page.getByText('Профиль', { exact: true }).click();
       await expect(page.getByTestId('profile-form')).toBeVisible();
       await expect(page.getByTestId('profile-patronymicPerson')).toHaveValue('Петровна');
       expect(await birthdayText(page)).toBe('14.07.1993');
@@ -175,14 +179,13 @@ for (const viewport of [
         await drag(page, 'touch', page.getByText('Личная информация'), 160);
         await expect(page.getByTestId('profile-patronymicPerson')).toHaveValue('Сергеевна');
         expect(await profileGets(page)).toBe(before + 1);
-        await page.waitForTimeout(400);
 
         await page.getByTestId('profile-birthday').click();
         const sheet = page.getByTestId('birthday-wheel');
         await expect(sheet).toBeVisible();
         const days = page.getByTestId('birthday-wheel-day');
         expect(await restingIndex(days)).toBe(13);
-        await page.waitForTimeout(400);
+        await stillScreen(page);
         const sheetTop = (await sheet.boundingBox())!.y;
         const { item } = await wheelState(days);
         await drag(page, 'touch', days, -item * 2.3);

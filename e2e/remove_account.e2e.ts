@@ -1,23 +1,22 @@
-import { expect, test, type APIRequestContext, type Locator } from '@playwright/test';
-
 import { encodePipe64 } from '../service/pipe64';
+import { expect, test, type APIRequestContext, type Locator } from './fixtures';
 import {
   controlUrl,
   demo,
+  holdClock,
   openProfile,
   openRemoveAccountDialog,
   resetService,
   serviceLog,
   shot,
   signInFromNewDevice,
+  stillScreen,
   storedTexts,
 } from './support';
 
 const CARD_CODE = '2770012345';
 const CONFIRMATION = 'Ваш аккаунт успешно удален из нашей базы';
 const WAITING_COLOUR = 'rgba(255, 255, 255, 0.54)';
-// Counting down takes 15 s of the journey.
-test.setTimeout(120_000);
 
 /** The forms a credential could be kept in. */
 function forms(value: string): string[] {
@@ -43,6 +42,9 @@ const deleteRequests = async (request: APIRequestContext) =>
     (entry) => entry.method === 'POST' && entry.path.endsWith('mwt/deleteAccount'),
   );
 
+/** Lets the dialog that just opened fade in, still short of its countdown's first second. */
+const FADE_IN_MS = 500;
+
 const colourOf = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).color);
 
 for (const viewport of [
@@ -57,6 +59,8 @@ for (const viewport of [
       request,
     }, testInfo) => {
       await resetService(request);
+      // The countdown's seconds pass on the page's clock.
+      await page.clock.install();
       await signInFromNewDevice(page, request);
       await expect(page.getByText(CARD_CODE).first()).toBeVisible();
       // The credentials are written a moment after home is reached.
@@ -79,16 +83,20 @@ for (const viewport of [
       await shot(page, testInfo, '1-profile');
 
       // The browser's back closes the dialog and keeps the page; a new one counts from 15 again.
+      await holdClock(page);
       let dialog = await openRemoveAccountDialog(page);
+      await page.clock.runFor(FADE_IN_MS);
       await expect(dialog.getByText('Удалить (15)')).toBeVisible();
-      await page.waitForTimeout(2200);
+      await page.clock.runFor(2_000);
       await expect(dialog.getByText('Удалить (13)')).toBeVisible();
+      await page.clock.resume();
       await page.goBack();
       await expect(dialog).toHaveCount(0);
-      expect(new URL(page.url()).pathname).toBe('/profile');
-      await page.waitForTimeout(400);
+      await expect(page).toHaveURL(/\/profile$/);
 
+      await holdClock(page);
       dialog = await openRemoveAccountDialog(page);
+      await page.clock.runFor(FADE_IN_MS);
       const waiting = dialog.getByText(/^Удалить \(\d+\)$/);
       await expect(waiting).toHaveText('Удалить (15)');
       expect(await colourOf(waiting)).toBe(WAITING_COLOUR);
@@ -96,12 +104,14 @@ for (const viewport of [
       // Announced as unavailable; a click that lands on it anyway does nothing.
       await expect(dialog.getByRole('button', { name: /^Удалить \(\d+\)$/ })).toBeDisabled();
       await waiting.click({ force: true });
-      await page.waitForTimeout(1100);
-      await expect(waiting).toHaveText(/Удалить \(1[34]\)/);
+      await page.clock.runFor(1_000);
+      await expect(waiting).toHaveText('Удалить (14)');
       await expect(dialog.getByText('Отмена', { exact: true })).toBeVisible();
 
+      await page.clock.runFor(14_000);
       const ready = dialog.getByText('Удалить', { exact: true });
-      await expect(ready).toBeVisible({ timeout: 16_000 });
+      await expect(ready).toBeVisible();
+      await page.clock.resume();
       expect(await colourOf(ready)).not.toBe(WAITING_COLOUR);
       expect(await deleteRequests(request)).toEqual([]);
       await shot(page, testInfo, '3-dialog-ready');
@@ -109,7 +119,7 @@ for (const viewport of [
       await ready.dblclick();
       await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
       await expect(page.getByText(CONFIRMATION)).toBeVisible();
-      expect(new URL(page.url()).pathname).toBe('/begin');
+      await expect(page).toHaveURL(/\/begin$/);
       await shot(page, testInfo, '4-begin-with-confirmation');
       expect((await deleteRequests(request)).length).toBe(1);
 
@@ -122,14 +132,14 @@ for (const viewport of [
       const before = (await serviceLog(request)).length;
       await page.reload();
       await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
-      await page.waitForTimeout(1000);
+      await stillScreen(page);
       const after = await serviceLog(request);
       expect(after.slice(before).filter((entry) => /login/i.test(entry.path))).toEqual([]);
       await shot(page, testInfo, '5-reloaded');
 
       // Nothing of the signed-in part is behind the begin screen.
       await page.goBack();
-      expect(page.url()).toBe('about:blank');
+      await expect(page).toHaveURL('about:blank');
     });
 
     test('a removal the service refuses closes the dialog, shows the failure and keeps the user', async ({
@@ -137,6 +147,7 @@ for (const viewport of [
       request,
     }, testInfo) => {
       await resetService(request);
+      await page.clock.install();
       await signInFromNewDevice(page, request);
       await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.guid'))).toBeTruthy();
       await openProfile(page);
@@ -146,13 +157,14 @@ for (const viewport of [
       expect(fault.ok()).toBe(true);
 
       const dialog = await openRemoveAccountDialog(page);
+      await page.clock.runFor(15_000);
       const ready = dialog.getByText('Удалить', { exact: true });
-      await expect(ready).toBeVisible({ timeout: 16_000 });
+      await expect(ready).toBeVisible();
       await ready.click();
       await expect(dialog).toHaveCount(0);
       await expect(page.getByText('Ошибка 500')).toBeVisible();
       await expect(page.getByText('Сбой базы')).toBeVisible();
-      expect(new URL(page.url()).pathname).toBe('/profile');
+      await expect(page).toHaveURL(/\/profile$/);
       await shot(page, testInfo, '1-failure-shown');
       expect((await deleteRequests(request)).length).toBe(1);
       expect(await page.evaluate(() => localStorage.getItem('pref.guid'))).toBeTruthy();

@@ -1,27 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
-
+import { expect, test, type Page } from './fixtures';
 import { controlUrl, demo, lastCode, resetService, serviceLog, shot } from './support';
 
 const SHOWN_PHONE = '+7 912 345 67 89';
 const NEW_PASSWORD = 'abcdefg1';
 const LOGIN_PATH = 'mobileApp/auth/superLogin';
 
-/** The app drops taps in the first 300 ms after a screen change. */
-async function arrived(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-}
-
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByText('Войти', { exact: true }).click();
   await expect(page.getByText('Авторизация')).toBeVisible();
-  await arrived(page);
 }
 
 async function openRestore(page: Page): Promise<void> {
   await page.getByText('Восстановить пароль').click();
   await expect(page.getByPlaceholder('Укажите номер телефона')).toBeVisible();
-  await arrived(page);
 }
 
 /** The check mark of the screen on top: the sign-in screen stays below, hidden. */
@@ -33,7 +25,6 @@ function recognisedMark(page: Page) {
 async function setNewPassword(page: Page, testInfo: Parameters<typeof shot>[1]): Promise<void> {
   const field = page.getByPlaceholder('Введите новый пароль');
   await expect(field).toBeVisible();
-  await arrived(page);
   await field.fill('abcdefgh');
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page.getByText('Пароль должен содержать хотя бы 1 цифру')).toBeVisible();
@@ -91,7 +82,6 @@ for (const viewport of [
       const code = page.getByTestId('code-input');
       await expect(code).toBeVisible();
       await expect(page.getByText('Запросить повторный звонок')).toBeVisible();
-      await arrived(page);
       await shot(page, testInfo, '2-code');
       const sentCode = await lastCode(request);
       await code.pressSequentially(sentCode);
@@ -123,11 +113,9 @@ for (const viewport of [
       await expect(phone).toHaveValue(SHOWN_PHONE);
       await page.getByRole('button', { name: 'Продолжить' }).click();
       await expect(page.getByPlaceholder('Введите новый пароль')).toBeVisible();
-      await arrived(page);
       await page.getByRole('button', { name: 'Назад' }).click();
       await expect(phone).toBeEditable();
       await expect(phone).toHaveValue(SHOWN_PHONE);
-      await arrived(page);
       await page.getByRole('button', { name: 'Продолжить' }).click();
 
       await setNewPassword(page, testInfo);

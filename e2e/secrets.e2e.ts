@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
 import { decodePipe64, encodePipe64 } from '../service/pipe64';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { controlUrl, demo, resetService, shot } from './support';
 
 const CARD_CODE = '2770012345';
@@ -185,8 +184,6 @@ async function signInByForm(page: Page): Promise<void> {
   // Filled, not typed: after the first sign-in the form comes with the phone already in it.
   await page.getByPlaceholder('Введите номер телефона').fill(demo.phoneTyped);
   await page.getByPlaceholder('Введите пароль').fill(demo.password);
-  // A screen ignores taps for a moment after it comes into view (the rest of a double tap).
-  await page.waitForTimeout(400);
   await page.getByRole('button', { name: 'Войти' }).click();
 }
 

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { encodeStringToPipe64 } from '../src/core/pipe64';
-import { controlUrl, demo, resetService, serviceLog, shot } from './support';
+import { expect, test, type Page } from './fixtures';
+import { controlUrl, demo, resetService, serviceLog, serviceUrl, shot } from './support';
 
 const CARD_CODE = '2770012345';
 
@@ -62,7 +61,7 @@ test('with the service unreachable the begin screen shows the connection message
   page,
 }, testInfo) => {
   await storeOldCredentials(page);
-  await page.route('http://127.0.0.1:44443/**', (route) => route.abort('connectionrefused'));
+  await page.route(`${serviceUrl}/**`, (route) => route.abort('connectionrefused'));
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();

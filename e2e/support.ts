@@ -11,8 +11,25 @@ import {
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-export const serviceUrl = 'http://127.0.0.1:44443';
-export const controlUrl = `${serviceUrl}/__control`;
+import settingsDefaults from '../settings_defaults.json';
+
+/**
+ * The service as the app addresses it (its host setting, as app.config.ts reads it, on the fixed port): each
+ * worker's browser reaches that worker's stand-in there (e2e/fixtures.ts), so routes and checks on the page's
+ * requests use this address.
+ */
+export const serviceUrl = `http://${process.env.EXPO_PUBLIC_SERVICE_HOST || settingsDefaults.serviceHost}:44443`;
+
+/**
+ * This worker's stand-in's control endpoint, as the tests reach it. Until the worker's fixture starts the
+ * stand-in, it leads nowhere (".invalid" never resolves).
+ */
+export let controlUrl = 'http://stand-in-not-started.invalid/__control';
+
+/** Points the helpers at the stand-in service of this worker, listening at `url`; called by its fixture. */
+export function setWorkerService(url: string): void {
+  controlUrl = `${url}/__control`;
+}
 
 export const demo = { phone: '79123456789', phoneTyped: '9123456789', password: 'demo1234' };
 
@@ -33,9 +50,50 @@ export async function shot(page: Page, testInfo: TestInfo, step: string): Promis
       .replace(/[^\p{L}\p{N} ._-]+/gu, '_'),
   );
   mkdirSync(folder, { recursive: true });
-  // Lets fades and slides (snack bars, sheets) finish, so the picture shows what a person sees.
-  await page.waitForTimeout(400);
+  // Once fades and slides (snack bars, sheets) are over, the picture shows what a person sees.
+  await stillScreen(page);
   await page.screenshot({ path: join(folder, `${step}.png`) });
+}
+
+/**
+ * Waits until two screenshots in a row are the same, so no fade, slide or scroll is under way. Spinners drawn
+ * by CSS animations are held still for the comparison, and the code entry's blinking cursor is left out.
+ */
+export async function stillScreen(page: Page): Promise<void> {
+  let last: Buffer | undefined;
+  await expect
+    .poll(
+      async () => {
+        const next = await page.screenshot({
+          animations: 'disabled',
+          mask: [page.getByText('•', { exact: true })],
+        });
+        const same = last !== undefined && next.equals(last);
+        last = next;
+        return same;
+      },
+      { message: 'the screen never came to rest' },
+    )
+    .toBe(true);
+}
+
+/**
+ * Holds the page's clock (installed before the page opened) a moment on from now: from here only
+ * `page.clock.runFor` moves the page's timers and animations, until `page.clock.resume()`.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  // The moment covers the time this call takes to reach the page, which a pause may not go back behind.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+}
+
+/** Waits until the page has drawn its next frame, so what the last input changed is on the screen. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())));
+}
+
+/** Waits until no open overlay keeps a history entry of its own above the screen's (the app marks it). */
+export async function noOverlayEntry(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => 'overlayGuard' in Object(history.state))).toBe(false);
 }
 
 /** The confirmation code the stand-in service last asked for this phone (it prints it on its console too). */
@@ -134,15 +192,10 @@ export function storedTexts(page: Page): Promise<string[]> {
 
 /** From home, through the more tab's entry, to the profile form. */
 export async function openProfile(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
   await page.getByRole('tab', { name: 'Ещё' }).click();
-  const entry = page.getByText('Профиль', { exact: true });
-  await entry.waitFor();
-  await page.waitForTimeout(400);
-  await entry.click();
+  await page.getByText('Профиль', { exact: true }).click();
   await expect(page.getByTestId('profile-form')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/profile');
-  await page.waitForTimeout(400);
+  await expect(page).toHaveURL(/\/profile$/);
 }
 
 /** On the profile, opens the account removal dialog. */
@@ -153,11 +206,15 @@ export async function openRemoveAccountDialog(page: Page): Promise<Locator> {
   return dialog;
 }
 
-/** On the profile, asks to remove the account and taps "Удалить" once its 15-second countdown has run out. */
+/**
+ * On the profile, asks to remove the account and taps "Удалить" once its 15-second countdown has run out; the
+ * page's clock (installed before the page opened) is moved on through the countdown.
+ */
 export async function removeAccountAfterCountdown(page: Page): Promise<void> {
   const dialog = await openRemoveAccountDialog(page);
+  await page.clock.runFor(15_000);
   const ready = dialog.getByText('Удалить', { exact: true });
-  await expect(ready).toBeVisible({ timeout: 16_000 });
+  await expect(ready).toBeVisible();
   await ready.click();
 }
 

@@ -1,14 +1,7 @@
-import {
-  expect,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-  type TestInfo,
-} from '@playwright/test';
-
+import { expect, type APIRequestContext, type Page, type TestInfo } from './fixtures';
 import { test, type FontPrefs } from './font_prefs';
 import { layoutProblems, type LayoutOptions } from './layout_checks';
-import { demo, lastCode, openProfile, resetService, shot } from './support';
+import { demo, lastCode, openProfile, resetService, shot, stillScreen } from './support';
 
 /** The system text size at 130 % (16 px × 1.3, rounded as the browser's setting is whole pixels). */
 const LARGE_TEXT: FontPrefs = { defaultFontSize: 21, minimumFontSize: 14 };
@@ -54,13 +47,6 @@ async function expectUsable(
   expect.soft(await layoutProblems(page, options), `problems on ${step}`).toEqual([]);
 }
 
-/** Waits out the tap guard of a screen that has just come up, then taps. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.waitFor();
-  await page.waitForTimeout(400);
-  await target.click();
-}
-
 /**
  * Begin, sign-in (empty, refused, wrongly answered), code, home, bright QR, history, profile with a field error,
  * the more tab.
@@ -68,12 +54,12 @@ async function tap(page: Page, target: Locator): Promise<void> {
 async function walkTheScreens(page: Page, request: APIRequestContext, testInfo: TestInfo) {
   await expect(page.getByText('У меня нет бонусной карты')).toBeVisible();
   await expectUsable(page, testInfo, '0-begin');
-  await tap(page, page.getByText('Войти', { exact: true }));
+  await page.getByText('Войти', { exact: true }).click();
   await expect(page.getByText('Авторизация')).toBeVisible();
   await expectUsable(page, testInfo, '1-sign-in');
 
   const signIn = page.getByRole('button', { name: 'Войти' });
-  await tap(page, signIn);
+  await signIn.click();
   await expect(page.getByText('Номер телефона требуется')).toBeVisible();
   await expectUsable(page, testInfo, '2-sign-in-field-errors');
 
@@ -97,26 +83,20 @@ async function walkTheScreens(page: Page, request: APIRequestContext, testInfo: 
   // The news strip's titles are teasers: the card's name and the opened item carry the whole title.
   await expectUsable(page, testInfo, '5-home', { teasers: '[data-testid="advert-card"]' });
 
-  await tap(page, card.getByLabel('qr code'));
+  await card.getByLabel('qr code').click();
   const bright = page.getByTestId('qr-bright');
   await expect(bright).toBeInViewport({ ratio: 1 });
   await expectUsable(page, testInfo, '6-bright-qr');
   await bright.getByTestId('qr-bright-close').click();
   await expect(bright).toHaveCount(0);
 
-  await tap(page, page.getByTestId('contest-plate-main'));
+  await page.getByTestId('contest-plate-main').click();
   const history = page.getByTestId('oper-history');
   await expect(history.getByRole('heading')).toHaveText('История');
   const firstEntry = history.getByTestId('history-card').first();
   await expect(firstEntry).toBeInViewport();
-  // The sheet has slid in once its first entry stops moving.
-  await expect
-    .poll(async () => {
-      const before = JSON.stringify(await firstEntry.boundingBox());
-      await page.waitForTimeout(150);
-      return before === JSON.stringify(await firstEntry.boundingBox());
-    })
-    .toBe(true);
+  // The sheet has slid in once the screen is at rest.
+  await stillScreen(page);
   await expectUsable(page, testInfo, '7-history');
   await page.goBack();
   await expect(history).toHaveCount(0);
@@ -128,7 +108,7 @@ async function walkTheScreens(page: Page, request: APIRequestContext, testInfo: 
   await expect(page.getByText('Введите фамилию', { exact: true })).toBeVisible();
   await expectUsable(page, testInfo, '9-profile-field-error');
 
-  await tap(page, page.getByRole('button', { name: 'Назад' }));
+  await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page.getByRole('button', { name: 'Поддержка' })).toBeVisible();
   // The stores' markers are brought into the map's view by dragging it.
   await expectUsable(page, testInfo, '10-more', { panned: '[data-testid="stores-map-area"]' });

@@ -28,6 +28,11 @@ export interface ServiceOptions {
   clock?: () => number;
   /** The console: request lines and the announced confirmation codes. */
   log?: (line: string) => void;
+  /**
+   * The address clients reach the service at, when it is not the one it listens on (a browser that maps the
+   * app's service address onto this one): the links to its pictures point there. Default: the listening one.
+   */
+  publicUrl?: string;
 }
 
 export interface RunningService {
@@ -64,7 +69,8 @@ export async function createService(
   const state = await ServiceState.create(config);
   const sleepers = new Set<{ timer: NodeJS.Timeout; wake: (running: boolean) => void }>();
   let baseUrl = '';
-  const mediaUrl = (name: string): string => `${baseUrl}${API_PREFIX}${MEDIA_PREFIX}${name}.svg`;
+  const mediaUrl = (name: string): string =>
+    `${options.publicUrl ?? baseUrl}${API_PREFIX}${MEDIA_PREFIX}${name}.svg`;
 
   /** Resolves true after `ms`, or false at once when the service closes meanwhile. */
   function sleep(ms: number): Promise<boolean> {

@@ -37,11 +37,14 @@ export class TestService {
 
   private constructor(readonly running: RunningService) {}
 
-  static async start(overrides: Partial<ServiceConfig> = {}): Promise<TestService> {
+  static async start(
+    overrides: Partial<ServiceConfig> = {},
+    publicUrl?: string,
+  ): Promise<TestService> {
     let holder: TestService | undefined;
     const running = await createService(
       { ...DEFAULT_CONFIG, port: 0, ...overrides },
-      { clock: () => holder?.now ?? Date.now(), log: (line) => holder?.logged.push(line) },
+      { clock: () => holder?.now ?? Date.now(), log: (line) => holder?.logged.push(line), publicUrl },
     );
     holder = new TestService(running);
     return holder;

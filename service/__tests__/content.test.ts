@@ -54,6 +54,21 @@ test('news items have the fields the client reads, and their pictures load witho
   expect((await fetch(`${service.url}/varnel/hs/media/nothing.svg`)).status).toBe(404);
 });
 
+test('pictures are linked at the address clients are given when it is not the listening one', async () => {
+  const mapped = await TestService.start({}, 'http://127.0.0.1:44443');
+  try {
+    const { guid: device } = await mapped.confirmedDevice();
+    const news = (await (
+      await mapped.call('GET', 'mobileApp/adverts', { guid: device })
+    ).json()) as { img: string }[];
+    expect(news.length).toBeGreaterThan(0);
+    for (const { img } of news)
+      expect(img).toMatch(/^http:\/\/127\.0\.0\.1:44443\/varnel\/hs\/media\//);
+  } finally {
+    await mapped.close();
+  }
+});
+
 test('stores lie around Omsk and have a schedule', async () => {
   const stores = (await getJson('mobileApp/stores', false)) as Record<string, unknown>[];
   expect(stores.length).toBeGreaterThanOrEqual(8);
