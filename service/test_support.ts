@@ -44,7 +44,11 @@ export class TestService {
     let holder: TestService | undefined;
     const running = await createService(
       { ...DEFAULT_CONFIG, port: 0, ...overrides },
-      { clock: () => holder?.now ?? Date.now(), log: (line) => holder?.logged.push(line), publicUrl },
+      {
+        clock: () => holder?.now ?? Date.now(),
+        log: (line) => holder?.logged.push(line),
+        publicUrl,
+      },
     );
     holder = new TestService(running);
     return holder;
