@@ -6,9 +6,8 @@ import { useCardLink } from './core/card_link';
 import { useNotifier } from './core/use_notifier';
 import { startCard } from './start_card';
 import { openStartCard, preloadStartCardSheet } from './start_card_sheet';
-import { DefaultButton } from './ui/controls/default_button';
+import { ShowCardButton } from './ui/controls/show_card_button';
 import { h, w } from './ui/sizer';
-import { colors } from './ui/theme';
 
 /**
  * Shown while the start-up work runs. With a card kept it offers the card's QR at once, and a card link or the
@@ -26,13 +25,7 @@ export function Splash() {
       <ActivityIndicator color="#FFFFFF" size="large" />
       {kept && (
         <View style={[styles.offer, { left: w(10), right: w(10), bottom: insets.bottom + h(6) }]}>
-          <DefaultButton
-            text="Показать карту"
-            color={colors.appBarForeground}
-            textColor={colors.black}
-            isActive
-            onPress={openStartCard}
-          />
+          <ShowCardButton onPress={openStartCard} />
         </View>
       )}
     </View>

@@ -11,6 +11,7 @@ import { globalVars } from '../../global_vars';
 import { loadLaterScreens } from '../../later_screens_loader';
 import { messagesOnError } from '../../server/messages_on_error';
 import { DefaultButton } from '../../ui/controls/default_button';
+import { ShowCardButton } from '../../ui/controls/show_card_button';
 import { showSnackBarRed } from '../../ui/controls/snack_bar';
 import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { w } from '../../ui/sizer';
@@ -97,13 +98,7 @@ export function AuthBegin() {
           {card !== undefined && (
             // Over the foot of the logo area, so the two buttons stay where they always are.
             <View style={[styles.offer, { left: w(10), right: w(10), bottom: w(2.22) }]}>
-              <DefaultButton
-                text="Показать карту"
-                color={colors.appBarForeground}
-                textColor={colors.black}
-                isActive
-                onPress={openCard}
-              />
+              <ShowCardButton onPress={openCard} />
             </View>
           )}
         </View>
