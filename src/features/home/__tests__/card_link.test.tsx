@@ -11,12 +11,15 @@ import { FakeLinks } from '../../../platform/testing/fake_links';
 import { CardData, SuperUserData } from '../../../records/super_user_data';
 import { OverlayHosts } from '../../../ui/overlay_hosts';
 import { HomeRouter } from '../home_router';
+import { homeStandIn } from '../testing/stand_in';
 
 const CODE = '7700123456';
 // Installed before any watch starts: the launch link is read once per run.
 const source = new FakeLinks('bonuscard://card');
 setLinksForTests(source);
 jest.spyOn(console, 'log').mockImplementation(() => {});
+// Home asks the service as it appears: a stand-in answers, so no request is left waiting when the file ends.
+homeStandIn();
 
 beforeAll(() => setBrightnessForTests(new FakeBrightness()));
 afterAll(() => {
