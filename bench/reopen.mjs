@@ -47,12 +47,21 @@ async function appRound(context, url, condition, proxy, failureShot) {
     const seen = () => window.__bench.marks.qr ?? window.__bench.marks.offer;
     await page.waitForFunction(seen, null, { timeout: QR_TIMEOUT_MS });
     let marks = await page.evaluate(() => window.__bench.marks);
-    const tapped = marks.qr === undefined;
-    if (tapped) {
-      await page.getByRole('button', { name: SHOW_CARD }).click();
-      await page.waitForFunction(() => window.__bench.marks.qr !== undefined, null, {
+    let tapped = false;
+    if (marks.qr === undefined) {
+      const qrDrawn = page.waitForFunction(() => window.__bench.marks.qr !== undefined, null, {
         timeout: QR_TIMEOUT_MS,
       });
+      // With a quick service the splash may give way to home, and its QR, before the tap lands: whichever
+      // comes first ends the round.
+      tapped = await Promise.race([
+        page
+          .getByRole('button', { name: SHOW_CARD })
+          .click({ timeout: QR_TIMEOUT_MS })
+          .then(() => true),
+        qrDrawn.then(() => false),
+      ]);
+      await qrDrawn;
       marks = await page.evaluate(() => window.__bench.marks);
     }
     return { qrMs: marks.qr, tapped };
