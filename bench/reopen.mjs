@@ -49,20 +49,18 @@ async function appRound(context, url, condition, proxy, failureShot) {
     let marks = await page.evaluate(() => window.__bench.marks);
     let tapped = false;
     if (marks.qr === undefined) {
-      const qrDrawn = page.waitForFunction(() => window.__bench.marks.qr !== undefined, null, {
+      // With a quick service the splash, and its offer, may give way to home and its QR before the tap lands:
+      // then the click finds no button, and the QR on home ends the round.
+      void page
+        .getByRole('button', { name: SHOW_CARD })
+        .click({ timeout: QR_TIMEOUT_MS })
+        .catch(() => {});
+      await page.waitForFunction(() => window.__bench.marks.qr !== undefined, null, {
         timeout: QR_TIMEOUT_MS,
       });
-      // With a quick service the splash may give way to home, and its QR, before the tap lands: whichever
-      // comes first ends the round.
-      tapped = await Promise.race([
-        page
-          .getByRole('button', { name: SHOW_CARD })
-          .click({ timeout: QR_TIMEOUT_MS })
-          .then(() => true),
-        qrDrawn.then(() => false),
-      ]);
-      await qrDrawn;
-      marks = await page.evaluate(() => window.__bench.marks);
+      const bench = await page.evaluate(() => window.__bench);
+      marks = bench.marks;
+      tapped = bench.tapAt !== undefined && bench.tapAt <= marks.qr;
     }
     return { qrMs: marks.qr, tapped };
   } catch (error) {
