@@ -1,3 +1,18 @@
-import { main } from './src/main';
+import 'expo';
+import { Platform } from 'react-native';
 
-main();
+// Required rather than imported, so the app's modules are evaluated only when this runs.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadApp = () => require('./src/main') as typeof import('./src/main');
+
+// In the browser the framework is evaluated in the page's first task, the app's modules in a second and the
+// root started in a third, so the first chunk never holds a slow phone's main thread as one long task. Android
+// and iOS ask for the root component as soon as the bundle has run: there it is registered at once.
+if (Platform.OS === 'web') {
+  setTimeout(() => {
+    const { main } = loadApp();
+    setTimeout(main, 0);
+  }, 0);
+} else {
+  loadApp().main();
+}

@@ -47,13 +47,20 @@ async function appRound(context, url, condition, proxy, failureShot) {
     const seen = () => window.__bench.marks.qr ?? window.__bench.marks.offer;
     await page.waitForFunction(seen, null, { timeout: QR_TIMEOUT_MS });
     let marks = await page.evaluate(() => window.__bench.marks);
-    const tapped = marks.qr === undefined;
-    if (tapped) {
-      await page.getByRole('button', { name: SHOW_CARD }).click();
+    let tapped = false;
+    if (marks.qr === undefined) {
+      // With a quick service the splash, and its offer, may give way to home and its QR before the tap lands:
+      // then the click finds no button, and the QR on home ends the round.
+      void page
+        .getByRole('button', { name: SHOW_CARD })
+        .click({ timeout: QR_TIMEOUT_MS })
+        .catch(() => {});
       await page.waitForFunction(() => window.__bench.marks.qr !== undefined, null, {
         timeout: QR_TIMEOUT_MS,
       });
-      marks = await page.evaluate(() => window.__bench.marks);
+      const bench = await page.evaluate(() => window.__bench);
+      marks = bench.marks;
+      tapped = bench.tapAt !== undefined && bench.tapAt <= marks.qr;
     }
     return { qrMs: marks.qr, tapped };
   } catch (error) {

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { writePreloadLinks } from '../scripts/preload_links.mjs';
 import { serveDist } from '../scripts/serve_dist.mjs';
+import { writeRegisterScript, writeServiceWorker } from '../scripts/service_worker.mjs';
 import { BLANK_TEXT, makeBlankApp } from './blank_app.mjs';
 import { startDelayProxy } from './delay_proxy.mjs';
 import { measureHistory } from './history.mjs';
@@ -108,8 +109,10 @@ async function main() {
     cleanups.push(() => rmSync(blankDir, { recursive: true, force: true }));
     const blankDist = join(work, 'blank');
     exportWeb(root, appDist, 'the app');
-    // The same post-export step as npm run build:web and the browser tests' build.
+    // The same post-export steps as npm run build:web, so the app is measured as shipped.
     writePreloadLinks(root, appDist);
+    writeRegisterScript(appDist);
+    await writeServiceWorker(appDist);
     exportWeb(blankDir, blankDist, 'the blank app');
 
     const standIn = await startStandIn();

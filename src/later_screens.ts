@@ -15,3 +15,6 @@ export { ProfileRefresher } from './features/profile/profile_refresher';
 export { showCleverQrCodeBright } from './ui/qr/bright_sheet';
 export { showStartCard } from './start_card_qr';
 export { IncomeMessageModal } from './ui/income_message_modal';
+// The request layer and the error presentation: the begin screen of a new install needs neither before a tap.
+export { tryLogin } from './server/http_try';
+export { messagesOnError } from './server/messages_on_error';

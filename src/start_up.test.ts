@@ -24,6 +24,14 @@ import { asyncInit, startUpDeps } from './start_up';
 
 type LoginArgs = Parameters<typeof startUpDeps.tryLogin>[0];
 
+let mockLaterScreensUnreachable = false;
+jest.mock('./later_screens_loader', () => ({
+  loadLaterScreens: () =>
+    mockLaterScreensUnreachable
+      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      : Promise.resolve(jest.requireActual('./later_screens')),
+}));
+
 const realTryLogin = startUpDeps.tryLogin;
 const realClient = globalVars.client;
 const realPort = settings.servicePort;
@@ -218,6 +226,18 @@ test.each([
   expect(login).not.toHaveBeenCalled();
   expect(globalVars.startScreen).toBe(0);
   expect(globalVars.deviceInfo).toHaveProperty('appVersion', '1.0.0');
+});
+
+test('sign-in code that cannot be fetched ends the start-up as a service out of reach', async () => {
+  await storeCredentials();
+  mockLaterScreensUnreachable = true;
+  try {
+    await asyncInit();
+  } finally {
+    mockLaterScreensUnreachable = false;
+  }
+  expect(globalVars.startScreen).toBe(0);
+  expect(globalVars.globalFirstData.exception?.cause.kind).toBe('socket');
 });
 
 describe('with the real login call against a local service', () => {

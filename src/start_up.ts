@@ -3,13 +3,35 @@ import { Platform } from 'react-native';
 import { getDeviceInfo, getInitialUri, getReferrerDetails } from './core/device_info';
 import { keptCardOf } from './core/kept_card';
 import { readPrefs } from './core/prefs';
+import { RequestCause, RequestException } from './core/request_exception';
 import { freshNewsReCalc } from './fresh_news';
 import { globalVars } from './global_vars';
-import { tryLogin } from './server/http_try';
+import { loadLaterScreens } from './later_screens_loader';
+import type { tryLogin as TryLogin } from './server/http_try';
 import { startCard } from './start_card';
 
+/**
+ * The background sign-in, whose request layer comes with the screens after the first one. Code that cannot be
+ * fetched is a service out of reach, as a refused connection would be.
+ */
+function lazyTryLogin(args: Parameters<typeof TryLogin>[0]): Promise<void> {
+  return loadLaterScreens().then(
+    ({ tryLogin }) => tryLogin(args),
+    (failure: unknown) =>
+      args.onFatalError(
+        new RequestException(
+          0,
+          RequestCause.socket(failure instanceof Error ? failure.name : 'unknown'),
+          '',
+          '',
+          'the sign-in code could not be loaded',
+        ),
+      ),
+  );
+}
+
 /** What the start-up calls beyond the platform; tests replace `tryLogin` to script the outcome. */
-export const startUpDeps = { tryLogin };
+export const startUpDeps = { tryLogin: lazyTryLogin };
 
 /**
  * The start-up work, once per process however often the root is built: referrer, launch link,
@@ -25,6 +47,8 @@ export async function asyncInit(os: string = Platform.OS): Promise<void> {
   await getInitialUri();
   await readPrefs(globalVars.globalAccountData);
   const account = globalVars.globalAccountData;
+  // A stored password means the sign-in, then home: their code is fetched from now on, alongside the splash.
+  if (account.password64 !== '') void loadLaterScreens().catch(() => {});
   // Needs no network: from here the customer may show the card while the rest, the sign-in above all, runs.
   startCard.found(await keptCardOf(account.decodeLogin()));
   globalVars.deviceInfo = await getDeviceInfo(os);

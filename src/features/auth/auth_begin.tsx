@@ -9,7 +9,6 @@ import { pushNamed, Routes } from '../../core/nav';
 import { serviceUnreached } from '../../core/request_exception';
 import { globalVars } from '../../global_vars';
 import { loadLaterScreens } from '../../later_screens_loader';
-import { messagesOnError } from '../../server/messages_on_error';
 import { DefaultButton } from '../../ui/controls/default_button';
 import { ShowCardButton } from '../../ui/controls/show_card_button';
 import { showSnackBarRed } from '../../ui/controls/snack_bar';
@@ -27,12 +26,18 @@ function useStartMessage(): void {
   useFocusEffect(
     useCallback(() => {
       const first = globalVars.globalFirstData;
-      messagesOnError({
-        code: first.errorCode,
-        body: first.body,
-        te: first.exception,
-        caller: 'AuthBegin',
-      });
+      // Nothing to tell after a clean start: the error presentation's code is then not fetched for it.
+      if (first.errorCode === 0 && first.exception === undefined) return;
+      loadLaterScreens().then(
+        ({ messagesOnError }) =>
+          messagesOnError({
+            code: first.errorCode,
+            body: first.body,
+            te: first.exception,
+            caller: 'AuthBegin',
+          }),
+        () => showSnackBarRed('Проверьте ваше\nинтернет-соединение'),
+      );
     }, []),
   );
 }
