@@ -1,14 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCardLink } from '../../core/card_link';
-import { balanceLine, readKeptCard, type KeptCard } from '../../core/kept_card';
 import { pushNamed, Routes } from '../../core/nav';
 import { serviceUnreached } from '../../core/request_exception';
+import { useNotifier } from '../../core/use_notifier';
 import { globalVars } from '../../global_vars';
 import { loadLaterScreens } from '../../later_screens_loader';
+import { startCard } from '../../start_card';
+import { openStartCard, preloadStartCardSheet } from '../../start_card_sheet';
 import { DefaultButton } from '../../ui/controls/default_button';
 import { ShowCardButton } from '../../ui/controls/show_card_button';
 import { showSnackBarRed } from '../../ui/controls/snack_bar';
@@ -42,54 +44,27 @@ function useStartMessage(): void {
   );
 }
 
-/** The card of the last sign-in, when the background login found no way to the service. */
-function useOfflineCard(): KeptCard | undefined {
-  const [card, setCard] = useState<KeptCard>();
+/**
+ * Whether the card the start-up found is on offer: after a background login that found no way to the service.
+ * It opens in the same sheet as over the splash.
+ */
+function useOfflineCard(): boolean {
+  const kept = useNotifier(startCard).keptCard !== undefined;
+  const offered = kept && serviceUnreached(globalVars.globalFirstData.exception?.cause.kind);
   useEffect(() => {
-    if (!serviceUnreached(globalVars.globalFirstData.exception?.cause.kind)) return;
-    let live = true;
-    void readKeptCard().then((found) => {
-      if (!live || found === undefined) return;
-      // Fetched now, so the tap does not wait for the sheet's code.
-      void loadLaterScreens().catch(() => {});
-      setCard(found);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return card;
-}
-
-function showKeptCard(card: KeptCard): void {
-  loadLaterScreens().then(
-    ({ showCleverQrCodeBright }) =>
-      showCleverQrCodeBright({
-        cardCode: card.cardCode,
-        payload: card.cardCode,
-        note: balanceLine(card),
-      }),
-    (failure: unknown) => {
-      console.log(
-        `bright sheet: loading failed: ${failure instanceof Error ? failure.name : 'unknown'}`,
-      );
-      showSnackBarRed('Проверьте ваше\nинтернет-соединение');
-    },
-  );
+    if (offered) preloadStartCardSheet();
+  }, [offered]);
+  return offered;
 }
 
 /** Route "/begin" and the first screen without a signed-in user. */
 export function AuthBegin() {
   useStartMessage();
-  const card = useOfflineCard();
+  const offered = useOfflineCard();
   const openSignIn = useFocusedTap(() => pushNamed(Routes.signIn));
   const openRegister = useFocusedTap(() => pushNamed(Routes.register));
-  const openCard = useFocusedTap(() => {
-    if (card !== undefined) showKeptCard(card);
-  });
-  useCardLink(card !== undefined, () => {
-    if (card !== undefined) showKeptCard(card);
-  });
+  const openCard = useFocusedTap(openStartCard);
+  useCardLink(offered, openStartCard);
   return (
     <ImageBackground
       source={authBackground}
@@ -100,7 +75,7 @@ export function AuthBegin() {
       <SafeAreaView style={styles.fill}>
         <View style={styles.logoArea}>
           {authLogoDesign(w(50))}
-          {card !== undefined && (
+          {offered && (
             // Over the foot of the logo area, so the two buttons stay where they always are.
             <View style={[styles.offer, { left: w(10), right: w(10), bottom: w(2.22) }]}>
               <ShowCardButton onPress={openCard} />

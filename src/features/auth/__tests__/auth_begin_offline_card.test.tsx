@@ -3,13 +3,14 @@ import { Platform } from 'react-native';
 
 import { cardLink } from '../../../core/card_link';
 import { FirstData } from '../../../core/first_data';
-import { loginReplyAccepted, readKeptCard } from '../../../core/kept_card';
+import { keptCardOf, loginReplyAccepted, readKeptCard } from '../../../core/kept_card';
 import { RequestCause, RequestException } from '../../../core/request_exception';
 import { globalVars } from '../../../global_vars';
 import { setBrightnessForTests } from '../../../platform/brightness';
 import { MemorySecureStore } from '../../../platform/memory_secure_store';
 import { setSecureStoreForTests } from '../../../platform/secure_store';
 import { FakeBrightness } from '../../../platform/testing/fake_brightness';
+import { startCard } from '../../../start_card';
 import { readDrawnQr } from '../../../ui/qr/testing/qr_raster';
 import { AuthBegin } from '../auth_begin';
 import { renderRoutes } from '../testing/auth_harness';
@@ -30,11 +31,13 @@ beforeEach(() => {
 
 afterEach(async () => {
   await readKeptCard();
+  startCard.forget();
   globalVars.globalFirstData = new FirstData();
   setSecureStoreForTests();
   setBrightnessForTests();
 });
 
+/** Keeps the card of a sign-in, and reads it as the start-up does. */
 async function keepCard() {
   await loginReplyAccepted({
     login: '79123456789',
@@ -42,6 +45,7 @@ async function keepCard() {
     confirmed: true,
     at: AT,
   });
+  startCard.found(await keptCardOf('79123456789'));
 }
 
 async function settle() {
