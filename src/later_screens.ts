@@ -18,3 +18,6 @@ export { IncomeMessageModal } from './ui/income_message_modal';
 // The request layer and the error presentation: the begin screen of a new install needs neither before a tap.
 export { tryLogin } from './server/http_try';
 export { messagesOnError } from './server/messages_on_error';
+// The navigator and the overlay hosts, which the first screen in the browser is drawn without.
+export { AppNavigator } from './app_shell';
+export { OverlayHosts } from './ui/overlay_hosts';

@@ -1,7 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { globalVars } from './global_vars';
-import { Fork, MyApp } from './main';
+import { MyApp } from './main';
+import { Fork } from './root_screen';
 import { routeTable } from './routes';
 import { startUpDeps } from './start_up';
 import { setPreferencesStoreForTests } from './platform/preferences_store';

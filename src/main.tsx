@@ -1,8 +1,4 @@
-import { HeaderBackButton } from '@react-navigation/elements';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import {
   Dimensions,
@@ -19,31 +15,16 @@ import {
 } from 'react-native-safe-area-context';
 
 import { setPreferredOrientations } from './core/device_info';
-import { localizedTexts } from './core/locales';
-import {
-  linking,
-  navigationStateChanged,
-  navKey,
-  pop,
-  ROOT_ROUTE,
-  Routes,
-  type RootParamList,
-} from './core/nav';
-import { Notifier } from './core/notifier';
-import { useNotifier } from './core/use_notifier';
-import { globalVars } from './global_vars';
+import { FirstLayer } from './first_layer';
 import { loadLaterScreens } from './later_screens_loader';
-import { routeTable } from './routes';
+import { startUp } from './root_screen';
 import { setIncomeMessageSheetLoader } from './server/income_message_loader';
+import { loadShell, shellAtStart, type Shell } from './shell';
 import { Splash } from './splash';
-import { startCard } from './start_card';
-import { asyncInit } from './start_up';
 import { showFocusRingsForKeyboard } from './ui/controls/focus_ring';
-import { EmptyScreen } from './ui/empty_screen';
 import { useAppFonts } from './ui/fonts';
-import { OverlayHosts, UnderOverlays } from './ui/overlay_hosts';
 import { recordWindowSize } from './ui/sizer';
-import { navigationTheme } from './ui/theme';
+import { UnderOverlays } from './ui/under_overlays';
 
 // Lists draw their next rows through the interaction queue, which in the browser waits for idle time; Chromium
 // holds that back for a second or more while the wheel turns, so a list scrolled on kept running out of rows.
@@ -52,64 +33,36 @@ if (Platform.OS === 'web') InteractionManager.setDeadline(10);
 
 showFocusRingsForKeyboard();
 
-const Stack = createNativeStackNavigator<RootParamList>();
-
-const appName = Constants.expoConfig?.name ?? '';
+const SHELL_RETRY_FIRST_MS = 1000;
+const SHELL_RETRY_MAX_MS = 30_000;
 
 /**
- * Screens draw their own bars unless their route asks for the stack's; its back arrow speaks our language and
- * goes back the way the browser's back button does.
+ * The shell, once its code is here. A failed fetch (the browser, on a first visit with a poor connection) is
+ * tried again, less and less often, so the first screen never stays without its navigator for good.
  */
-const screenOptions = {
-  headerShown: false,
-  headerLeft: ({ canGoBack, tintColor }: { canGoBack?: boolean; tintColor?: string }) =>
-    canGoBack ? (
-      <HeaderBackButton
-        tintColor={tintColor}
-        onPress={pop}
-        displayMode="minimal"
-        accessibilityLabel={localizedTexts().back}
-      />
-    ) : undefined,
-};
-
-/** Whether the first run of the start-up work has completed; the root shows the splash until then. */
-class StartUpState extends Notifier {
-  done = false;
-  private started = false;
-
-  /** Starts the start-up work; only the first run counts, later calls return at once. */
-  start(): void {
-    const run = asyncInit();
-    if (this.started) return;
-    this.started = true;
-    // A failed start-up still counts as completed: the first screen then shows what it left.
-    void run
-      .catch((error: unknown) => console.warn('asyncInit failed', error))
-      .then(() => {
-        this.done = true;
-        startCard.startUpEnded();
-        this.notifyListeners();
-      });
-  }
-}
-
-const startUp = new StartUpState();
-
-/** Shows the first screen chosen by `startScreen`: begin (0), home (1, 2), or nothing. */
-export function Fork({ startScreen }: { startScreen: number }) {
-  const Screen =
-    startScreen === 0
-      ? routeTable[Routes.begin].screen
-      : startScreen === 1 || startScreen === 2
-        ? routeTable[Routes.home].screen
-        : EmptyScreen;
-  return <Screen />;
-}
-
-function RootScreen() {
-  const { done } = useNotifier(startUp);
-  return done ? <Fork startScreen={globalVars.startScreen} /> : <Splash />;
+function useShell(): Shell | undefined {
+  const [shell, setShell] = useState(shellAtStart);
+  useEffect(() => {
+    if (shell !== undefined) return undefined;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (nextDelay: number) => {
+      loadShell().then(
+        (loaded) => {
+          if (live) setShell(loaded);
+        },
+        () => {
+          retry = setTimeout(() => attempt(Math.min(nextDelay * 2, SHELL_RETRY_MAX_MS)), nextDelay);
+        },
+      );
+    };
+    attempt(SHELL_RETRY_FIRST_MS);
+    return () => {
+      live = false;
+      if (retry !== undefined) clearTimeout(retry);
+    };
+  }, [shell]);
+  return shell;
 }
 
 const initialWindow = Dimensions.get('window');
@@ -131,6 +84,7 @@ const layoutKey = (width: number, height: number) => `${Math.trunc(width)}x${Mat
 
 export function MyApp() {
   const [fontsLoaded, fontError] = useAppFonts();
+  const shell = useShell();
   // Starts from the window's size, so the first layout, of that size, rebuilds nothing.
   const [, setLayoutKey] = useState(() => layoutKey(initialWindow.width, initialWindow.height));
 
@@ -151,30 +105,15 @@ export function MyApp() {
       <View style={styles.root} onLayout={onLayout}>
         <UnderOverlays>
           {fontsLoaded || fontError ? (
-            <NavigationContainer
-              ref={navKey}
-              linking={linking}
-              onStateChange={navigationStateChanged}
-              theme={navigationTheme()}
-              documentTitle={{ formatter: () => appName }}
-            >
-              <Stack.Navigator screenOptions={screenOptions}>
-                <Stack.Screen name={ROOT_ROUTE} component={RootScreen} />
-                {Object.entries(routeTable).map(([name, entry]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name as keyof RootParamList}
-                    component={entry.screen}
-                    options={entry.options}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <>
+              {shell !== undefined && <shell.AppNavigator />}
+              {Platform.OS === 'web' && <FirstLayer />}
+            </>
           ) : (
             <Splash />
           )}
         </UnderOverlays>
-        <OverlayHosts />
+        {shell !== undefined && <shell.OverlayHosts />}
       </View>
     </SafeAreaProvider>
   );

@@ -25,7 +25,8 @@ import { Splash } from './splash';
 import { startCard } from './start_card';
 import { openStartCard } from './start_card_sheet';
 import { asyncInit, startUpDeps } from './start_up';
-import { OverlayHosts, UnderOverlays } from './ui/overlay_hosts';
+import { OverlayHosts } from './ui/overlay_hosts';
+import { UnderOverlays } from './ui/under_overlays';
 import { readDrawnQr } from './ui/qr/testing/qr_raster';
 
 type LoginArgs = Parameters<typeof startUpDeps.tryLogin>[0];

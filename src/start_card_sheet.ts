@@ -1,5 +1,5 @@
 import { loadLaterScreens } from './later_screens_loader';
-import { showSnackBarRed } from './ui/controls/snack_bar';
+import { showSnackBarRed } from './ui/controls/snack_bar_store';
 
 /** Fetches the sheet's code ahead, so a tap on the offer does not wait for it. */
 export function preloadStartCardSheet(): void {

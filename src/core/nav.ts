@@ -1,14 +1,9 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type LinkingOptions,
-  type NavigationState,
-  type PathConfigMap,
-} from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/routers';
+import type { LinkingOptions, NavigationState, PathConfigMap } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { backGuard } from './back_guard';
+import { createNavigatorRef } from './navigator_ref';
 import { Notifier } from './notifier';
 
 /** Route names of the app, as the navigator knows them. */
@@ -39,7 +34,7 @@ export type RootParamList = { [ROOT_ROUTE]: undefined } & Record<
 >;
 
 /** The app-wide navigator key: lets code without a screen (snack bars, request callbacks) navigate. */
-export const navKey = createNavigationContainerRef<RootParamList>();
+export const navKey = createNavigatorRef<RootParamList>();
 
 /** The address the app was opened or reloaded at (on the web), before the start-up took it over. */
 export const openedAddress: string | undefined =
@@ -68,8 +63,34 @@ export const stackReplaced = new Notifier();
 
 let routeKeys = 0;
 
+let awaitingNavigator: (() => void) | undefined;
+
+/**
+ * Runs `go` now, or once the navigator is up: in the browser the first screen is drawn before the navigator's
+ * code has loaded, and a tap on it may come first. Only the last such request is kept, so a double tap goes once.
+ */
+function whenNavigatorReady(go: () => void): void {
+  if (navKey.isReady()) {
+    go();
+    return;
+  }
+  const first = awaitingNavigator === undefined;
+  awaitingNavigator = go;
+  if (!first) return;
+  const unsubscribe = navKey.addListener('ready', () => {
+    unsubscribe();
+    const next = awaitingNavigator;
+    awaitingNavigator = undefined;
+    next?.();
+  });
+}
+
 /** Opens `route` on top of the current screen; `arg` is read back with the route's params. */
 export function pushNamed(route: RouteName, arg?: unknown): void {
+  whenNavigatorReady(() => navigate(route, arg));
+}
+
+function navigate(route: RouteName, arg: unknown): void {
   backGuard.whenClear(() => {
     if (!navKey.isReady()) return;
     backGuard.navigationStarted(false);
@@ -82,6 +103,10 @@ export function pushNamed(route: RouteName, arg?: unknown): void {
  * first entry, and the new route is written there: no earlier screen is left to go back to.
  */
 export function pushNamedAndRemoveAll(route: RouteName, arg?: unknown): void {
+  whenNavigatorReady(() => replaceAll(route, arg));
+}
+
+function replaceAll(route: RouteName, arg: unknown): void {
   stackReplaced.notifyListeners();
   backGuard.forgetAll();
   backGuard.whenClear(() => {

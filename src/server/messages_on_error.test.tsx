@@ -9,7 +9,7 @@ import { RequestCause, RequestException } from '../core/request_exception';
 import type { IncomeMessageData } from '../records/super_user_data';
 import * as bottomSheet from '../ui/controls/bottom_sheet';
 import * as dialogHost from '../ui/controls/dialog_host';
-import * as snackBar from '../ui/controls/snack_bar';
+import * as snackBar from '../ui/controls/snack_bar_store';
 import { IncomeMessageModal } from '../ui/income_message_modal';
 import { OverlayHosts } from '../ui/overlay_hosts';
 import * as httpTry from './http_try';

@@ -8,7 +8,7 @@ import { IncomeMessageData, OnStartTextMessageData } from '../records/super_user
 import { showBarModalBottomSheet1 } from '../ui/controls/bottom_sheet';
 import { showDialog } from '../ui/controls/dialog_host';
 import { PlatformAlertDialog } from '../ui/controls/platform_alert_dialog';
-import { showSnackBarRed } from '../ui/controls/snack_bar';
+import { showSnackBarRed } from '../ui/controls/snack_bar_store';
 import { LONG_TEXT_MAX, readableText } from '../ui/readable_text';
 import { tryPatch } from './http_try';
 import { loadIncomeMessageSheet } from './income_message_loader';

@@ -1,12 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
 
 import { onPasswordNotKept } from '../core/prefs';
-import { BottomSheetHost, useSheetOpen } from './controls/bottom_sheet';
-import { coveredLayerProps } from './controls/covered_layer';
-import { useFocusReturn } from './controls/focus_return';
-import { DialogHost, useDialogOpen } from './controls/dialog_host';
-import { SnackBarHost, showSnackBarRed } from './controls/snack_bar';
+import { BottomSheetHost } from './controls/bottom_sheet';
+import { DialogHost } from './controls/dialog_host';
+import { useDialogOpen } from './controls/overlay_stores';
+import { SnackBarHost } from './controls/snack_bar';
+import { showSnackBarRed } from './controls/snack_bar_store';
 import { FlightHost } from './flight/flight_host';
 
 /**
@@ -37,18 +36,3 @@ function usePasswordNotKeptBar(): void {
     return () => onPasswordNotKept(undefined);
   }, []);
 }
-
-/** The screens, under the overlays: while a sheet or dialog is open, only that overlay can be reached. */
-export function UnderOverlays({ children }: { children: ReactNode }) {
-  const sheetOpen = useSheetOpen();
-  const dialogOpen = useDialogOpen();
-  const covered = sheetOpen || dialogOpen;
-  useFocusReturn(covered);
-  return (
-    <View style={styles.fill} {...coveredLayerProps(covered)}>
-      {children}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

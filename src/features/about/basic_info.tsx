@@ -5,7 +5,7 @@ import type { RequestException } from '../../core/request_exception';
 import { globalVars } from '../../global_vars';
 import { Article } from '../../ui/article/article';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
-import { showSnackBarRed } from '../../ui/controls/snack_bar';
+import { showSnackBarRed } from '../../ui/controls/snack_bar_store';
 import { h, w } from '../../ui/sizer';
 import { colors } from '../../ui/theme';
 import { AboutLogo } from './about_logo';

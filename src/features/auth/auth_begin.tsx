@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,8 +12,9 @@ import { startCard } from '../../start_card';
 import { openStartCard, preloadStartCardSheet } from '../../start_card_sheet';
 import { DefaultButton } from '../../ui/controls/default_button';
 import { ShowCardButton } from '../../ui/controls/show_card_button';
-import { showSnackBarRed } from '../../ui/controls/snack_bar';
+import { showSnackBarRed } from '../../ui/controls/snack_bar_store';
 import { useFocusedTap } from '../../ui/controls/tap_guard';
+import { useScreenFocusEffect } from '../../ui/controls/use_screen_focused';
 import { w } from '../../ui/sizer';
 import { colors } from '../../ui/theme';
 import { authBackground, authLogoDesign } from './auth_frame';
@@ -25,7 +25,7 @@ import { authBackground, authLogoDesign } from './auth_frame';
  * each call may put up a message, so it runs on focus rather than on every render.
  */
 function useStartMessage(): void {
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       const first = globalVars.globalFirstData;
       // Nothing to tell after a clean start: the error presentation's code is then not fetched for it.

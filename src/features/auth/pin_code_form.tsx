@@ -8,7 +8,7 @@ import { saveLoginPassword } from '../../core/prefs';
 import { globalVars } from '../../global_vars';
 import type { AskHim } from '../../records/super_user_data';
 import { tryConfirmDevice } from '../../server/http_try';
-import { showSnackBar, showSnackBarRed } from '../../ui/controls/snack_bar';
+import { showSnackBar, showSnackBarRed } from '../../ui/controls/snack_bar_store';
 import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { withWeight } from '../../ui/fonts';
 import { h, sx, w } from '../../ui/sizer';

@@ -7,7 +7,7 @@ import { globalVars } from '../../global_vars';
 import { tryPutPassword } from '../../server/http_try';
 import { messagesOnError } from '../../server/messages_on_error';
 import { KeyboardUtil } from '../../ui/controls/keyboard_util';
-import { showSnackBar, showSnackBarRed } from '../../ui/controls/snack_bar';
+import { showSnackBar, showSnackBarRed } from '../../ui/controls/snack_bar_store';
 import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { useMounted } from '../../ui/use_mounted';
 import { PasswordFormField } from './password_field';

@@ -6,7 +6,7 @@ import type { RisBuildingData, RisBuildingUnit } from '../../records/ris_buildin
 import { tryBuildings, UNREADABLE_STORES_TEXT } from '../../server/http_try';
 import { BuildingTile1 } from '../../ui/building_tile';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
-import { showSnackBarRed } from '../../ui/controls/snack_bar';
+import { showSnackBarRed } from '../../ui/controls/snack_bar_store';
 import { withWeight } from '../../ui/fonts';
 import { fs, st, sx } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';

@@ -7,7 +7,7 @@ import { freshNewsReCalc } from '../../fresh_news';
 import { globalVars } from '../../global_vars';
 import { tryLogin } from '../../server/http_try';
 import { messagesOnError } from '../../server/messages_on_error';
-import { showSnackBarRed } from '../../ui/controls/snack_bar';
+import { showSnackBarRed } from '../../ui/controls/snack_bar_store';
 import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { useMounted } from '../../ui/use_mounted';
 import { authGreen } from './auth_colors';

@@ -12,7 +12,7 @@ import { tryLogin } from '../../server/http_try';
 import { messagesOnError } from '../../server/messages_on_error';
 import { DefaultButton } from '../../ui/controls/default_button';
 import { KeyboardUtil } from '../../ui/controls/keyboard_util';
-import { showSnackBarRed } from '../../ui/controls/snack_bar';
+import { showSnackBarRed } from '../../ui/controls/snack_bar_store';
 import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { h, sx } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';

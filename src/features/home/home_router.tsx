@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appNotifiers, onUriLinkChanged } from '../../core/notifiers';
 import { useNotifier } from '../../core/use_notifier';
 import { links } from '../../platform/links';
-import { useSnackBarLift } from '../../ui/controls/snack_bar';
+import { useSnackBarLift } from '../../ui/controls/snack_bar_store';
 import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
 import { fs } from '../../ui/sizer';

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { RisBuildingData } from '../../records/ris_building_data';
 import { tryBuildings, UNREADABLE_STORES_TEXT } from '../../server/http_try';
-import { showSnackBarRed } from '../../ui/controls/snack_bar';
+import { showSnackBarRed } from '../../ui/controls/snack_bar_store';
 import { BuildingTile1 } from '../../ui/building_tile';
 import { w } from '../../ui/sizer';
 import { colors } from '../../ui/theme';

@@ -10,7 +10,7 @@ import { settings } from '../../settings';
 import { DefaultButton } from '../../ui/controls/default_button';
 import { showDialog } from '../../ui/controls/dialog_host';
 import { PlatformAlertDialog } from '../../ui/controls/platform_alert_dialog';
-import { showSnackBarRed } from '../../ui/controls/snack_bar';
+import { showSnackBarRed } from '../../ui/controls/snack_bar_store';
 import { oneOverlayAtATime } from '../../ui/controls/tap_guard';
 import { CustomIcon } from '../../ui/custom_icons';
 import { sx, w } from '../../ui/sizer';

@@ -3,7 +3,7 @@ import { useEffect, useReducer } from 'react';
 import { freshNewsReCalc } from '../../fresh_news';
 import { globalVars } from '../../global_vars';
 import { tryAdvertsData } from '../../server/http_try';
-import { showSnackBarRed } from '../../ui/controls/snack_bar';
+import { showSnackBarRed } from '../../ui/controls/snack_bar_store';
 
 /**
  * Asks the service for the news; a reply replaces the held list and the unread count is taken again. A failure

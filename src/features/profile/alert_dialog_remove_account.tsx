@@ -9,7 +9,7 @@ import { tryDeleteAccount } from '../../server/http_try';
 import { messagesOnError } from '../../server/messages_on_error';
 import { showDialog } from '../../ui/controls/dialog_host';
 import { PlatformAlertDialog } from '../../ui/controls/platform_alert_dialog';
-import { showSnackBarRed } from '../../ui/controls/snack_bar';
+import { showSnackBarRed } from '../../ui/controls/snack_bar_store';
 import { fs, h, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 

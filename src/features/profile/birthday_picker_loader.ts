@@ -1,4 +1,9 @@
-/** The wheel and its sheet, fetched on first use: the web export makes them a chunk of their own. */
-export function loadBirthdayPicker(): Promise<typeof import('./birthday_picker_sheet')> {
-  return import('./birthday_picker_sheet');
+import * as birthdayPickerSheet from './birthday_picker_sheet';
+
+/**
+ * The wheel and its sheet. They come with the profile's chunk: in a chunk of their own, the animation and list
+ * code they share with it would go to a common chunk that the page loads before its first screen.
+ */
+export function loadBirthdayPicker(): Promise<typeof birthdayPickerSheet> {
+  return Promise.resolve(birthdayPickerSheet);
 }

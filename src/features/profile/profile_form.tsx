@@ -14,7 +14,7 @@ import type { ProfileData } from '../../records/profile_data';
 import { DefaultButton } from '../../ui/controls/default_button';
 import { DefaultSwitch } from '../../ui/controls/default_switch';
 import { KeyboardUtil } from '../../ui/controls/keyboard_util';
-import { showSnackBar, showSnackBarRed } from '../../ui/controls/snack_bar';
+import { showSnackBar, showSnackBarRed } from '../../ui/controls/snack_bar_store';
 import { oneOverlayAtATime } from '../../ui/controls/tap_guard';
 import { h, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ProfileData } from '../../records/profile_data';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { PullToRefresh } from '../../ui/controls/pull_to_refresh';
-import { showSnackBarRed } from '../../ui/controls/snack_bar';
+import { showSnackBarRed } from '../../ui/controls/snack_bar_store';
 import { h, w } from '../../ui/sizer';
 import { colors } from '../../ui/theme';
 import { NO_REPLY_TEXT } from './profile_changes';

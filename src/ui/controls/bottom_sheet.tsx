@@ -22,7 +22,8 @@ import { h } from '../sizer';
 import { Barrier } from './barrier';
 import { coveredLayerProps } from './covered_layer';
 import { NATIVE_DRIVER } from './overlay_look';
-import { OverlayStack, type CloseOverlay, type OverlayEntry } from './overlay_stack';
+import { type CloseOverlay, type OverlayEntry } from './overlay_stack';
+import { sheets } from './overlay_stores';
 import { TextSelectionHold } from './text_selection_hold';
 import { useBackClose } from './use_back_close';
 
@@ -30,8 +31,6 @@ const SLIDE_MS = 400;
 /** A drag further down than this share of the sheet's height, or a downward fling, dismisses it. */
 const DISMISS_DRAG_SHARE = 0.4;
 const DISMISS_FLING_PX_PER_MS = 0.5;
-
-const sheets = new OverlayStack<undefined>();
 
 /**
  * Opens a modal bottom sheet over everything shown, holding what `builder` returns. Resolves with the value
@@ -41,12 +40,6 @@ export function showBarModalBottomSheet1<T>(
   builder: (close: CloseOverlay<T>) => ReactNode,
 ): Promise<T | undefined> {
   return sheets.open(builder, undefined);
-}
-
-/** True while a sheet is open; lets the screens under it leave the reader's and the keyboard's reach. */
-export function useSheetOpen(): boolean {
-  useNotifier(sheets);
-  return sheets.entries.length > 0;
 }
 
 /**

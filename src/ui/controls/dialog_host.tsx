@@ -5,18 +5,12 @@ import { useNotifier } from '../../core/use_notifier';
 import { Barrier } from './barrier';
 import { coveredLayerProps } from './covered_layer';
 import { NATIVE_DRIVER } from './overlay_look';
-import { OverlayStack, type CloseOverlay, type OverlayEntry } from './overlay_stack';
+import { type CloseOverlay, type OverlayEntry } from './overlay_stack';
+import { dialogs, type DialogOptions } from './overlay_stores';
 import { useBackClose } from './use_back_close';
 import { useEscapeClose } from './use_escape_close';
 
 const FADE_MS = 150;
-
-export interface DialogOptions {
-  /** A tap on the barrier closes the dialog (resolving undefined). Default true. */
-  readonly barrierDismissible?: boolean;
-}
-
-const dialogs = new OverlayStack<DialogOptions>();
 
 /**
  * Shows what `builder` returns centred over a barrier, above every screen and sheet. Resolves with the value
@@ -27,12 +21,6 @@ export function showDialog<T>(
   options: DialogOptions = {},
 ): Promise<T | undefined> {
   return dialogs.open(builder, options);
-}
-
-/** True while a dialog is open; lets the layers below it stop claiming to be the modal one. */
-export function useDialogOpen(): boolean {
-  useNotifier(dialogs);
-  return dialogs.entries.length > 0;
 }
 
 /** Draws the open dialogs, the one opened last on top; mounted once at the root. */

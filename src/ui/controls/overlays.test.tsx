@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { localizedTexts } from '../../core/locales';
-import { OverlayHosts, UnderOverlays } from '../overlay_hosts';
+import { OverlayHosts } from '../overlay_hosts';
+import { UnderOverlays } from '../under_overlays';
 import { BARRIER_GUARD_MS } from './barrier';
 import { showBarModalBottomSheet1 } from './bottom_sheet';
 import { showDialog } from './dialog_host';

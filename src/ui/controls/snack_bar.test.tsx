@@ -7,7 +7,9 @@ import { localizedTexts } from '../../core/locales';
 import { navKey, pop, pushNamed } from '../../core/nav';
 import { OverlayHosts } from '../overlay_hosts';
 import { showBarModalBottomSheet1 } from './bottom_sheet';
-import { SNACK_BAR_SHOW_MS, showSnackBar, showSnackBarRed, useSnackBarLift } from './snack_bar';
+import { SNACK_BAR_SHOW_MS } from './snack_bar';
+import { screenLayout } from './screen_navigation';
+import { showSnackBar, showSnackBarRed, useSnackBarLift } from './snack_bar_store';
 
 const Stack = createNativeStackNavigator();
 
@@ -50,10 +52,13 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('snack bars', () => {
-  test('a call before any screen is mounted shows nothing and does not throw', () => {
+  test('a message from before the first host waits for it; once the hosts have gone, none is kept', () => {
     expect(() => showSnackBarRed('рано')).not.toThrow();
+    const hosts = render(<OverlayHosts />);
+    expect(screen.getByText('рано')).toBeOnTheScreen();
+    hosts.unmount();
+    expect(() => showSnackBar('без экрана')).not.toThrow();
     render(<OverlayHosts />);
-    expect(() => act(() => showSnackBar('без экрана'))).not.toThrow();
     expect(screen.queryByText('рано')).toBeNull();
     expect(screen.queryByText('без экрана')).toBeNull();
   });
@@ -134,7 +139,7 @@ describe('the lift above a bottom bar', () => {
     render(
       <>
         <NavigationContainer ref={navKey}>
-          <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Navigator screenOptions={{ animation: 'none' }} screenLayout={screenLayout}>
             <Stack.Screen name="/home" component={Home} />
             <Stack.Screen name="/about" component={Other} />
           </Stack.Navigator>

@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Platform, type GestureResponderEvent } from 'react-native';
 
 import { navKey } from '../../core/nav';
+import { ScreenNavigationContext } from './screen_navigation';
 
 /**
  * Taps this soon after the screen on top changed are the second half of a double tap that changed it: on the
@@ -59,7 +59,7 @@ export function isLeftoverTap(event?: GestureResponderEvent, os: string = Platfo
  * screen (while it animates away) or on the new one.
  */
 export function useFocusedTap(action: () => void): (event?: GestureResponderEvent) => void {
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(ScreenNavigationContext);
   return (event) => {
     if (navigation !== undefined && !navigation.isFocused()) return;
     if (!isLeftoverTap(event)) action();

@@ -10,7 +10,7 @@ import { globalVars } from '../../../global_vars';
 import { ArticleData } from '../../../records/article_data';
 import { standInService } from '../../../server/testing/stand_in_service';
 import type { RefreshableProps } from '../../../ui/controls/pull_to_refresh';
-import * as snackBar from '../../../ui/controls/snack_bar';
+import * as snackBar from '../../../ui/controls/snack_bar_store';
 import { OverlayHosts } from '../../../ui/overlay_hosts';
 import { h } from '../../../ui/sizer';
 import { ABOUT_LOGO_ASPECT } from '../about_logo';

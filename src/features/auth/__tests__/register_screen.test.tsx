@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import * as snackBar from '../../../ui/controls/snack_bar';
+import * as snackBar from '../../../ui/controls/snack_bar_store';
 import { RegisterScreen } from '../register_screen';
 import { standInForTests } from '../testing/auth_harness';
 

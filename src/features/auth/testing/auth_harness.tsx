@@ -13,6 +13,7 @@ import { SuperUserData } from '../../../records/super_user_data';
 import { httpTimings } from '../../../server/http_provider';
 import { undiciClient } from '../../../server/testing/undici_client';
 import { settings } from '../../../settings';
+import { screenLayout } from '../../../ui/controls/screen_navigation';
 import { OverlayHosts } from '../../../ui/overlay_hosts';
 
 /**
@@ -104,6 +105,7 @@ export function renderRoutes(
         <Stack.Navigator
           initialRouteName={initial}
           screenOptions={{ headerShown: false, animation: 'none' }}
+          screenLayout={screenLayout}
         >
           {names.map((name) => (
             <Stack.Screen

@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { STORES } from '../../../../service/seed/stores';
 import { standInService } from '../../../server/testing/stand_in_service';
-import * as snackBar from '../../../ui/controls/snack_bar';
+import * as snackBar from '../../../ui/controls/snack_bar_store';
 import { MapSample } from '..';
 
 jest.setTimeout(20_000);

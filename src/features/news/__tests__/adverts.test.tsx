@@ -9,7 +9,7 @@ import { setPreferencesStoreForTests } from '../../../platform/preferences_store
 import { MemoryPreferencesStore } from '../../../platform/testing/memory_preferences_store';
 import { AdvertsData, AdvertUnit } from '../../../records/adverts_data';
 import type { RefreshableProps } from '../../../ui/controls/pull_to_refresh';
-import * as snackBar from '../../../ui/controls/snack_bar';
+import * as snackBar from '../../../ui/controls/snack_bar_store';
 import { OverlayHosts } from '../../../ui/overlay_hosts';
 import { AdvertsFullList } from '../adverts_full_list';
 import { AdvertsPlate } from '../adverts_plate';

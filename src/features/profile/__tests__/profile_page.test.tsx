@@ -5,7 +5,7 @@ import { MyApp } from '../../../main';
 import { setPreferencesStoreForTests } from '../../../platform/preferences_store';
 import { MemoryPreferencesStore } from '../../../platform/testing/memory_preferences_store';
 import type { RefreshableProps } from '../../../ui/controls/pull_to_refresh';
-import * as snackBar from '../../../ui/controls/snack_bar';
+import * as snackBar from '../../../ui/controls/snack_bar_store';
 import { PROFILE, profileStandIn } from '../testing/stand_in';
 
 const standIn = profileStandIn();

@@ -1,0 +1,38 @@
+import { expect, test } from './fixtures';
+import { resetService } from './support';
+
+const LATER_SCREENS = /\/later_screens-[0-9a-f]+\.js$/;
+
+test('the begin screen is up before the later screens arrive, and a double tap made then opens sign-in once', async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route(LATER_SCREENS, async (route) => {
+    asked = true;
+    await released;
+    await route.continue();
+  });
+
+  await page.goto('/');
+  const signIn = page.getByText('Войти', { exact: true });
+  await expect(signIn).toBeVisible();
+  await expect.poll(() => asked).toBe(true);
+  await signIn.click();
+  await signIn.click();
+  await expect(page.getByText('Авторизация')).toBeHidden();
+
+  release();
+  await expect(page.getByText('Авторизация')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/sign_in');
+
+  await page.goBack();
+  await expect(signIn).toBeVisible();
+  await expect(page.getByText('Авторизация')).toBeHidden();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+});
