@@ -70,7 +70,7 @@ let awaitingNavigator: (() => void) | undefined;
  * code has loaded, and a tap on it may come first. Only the last such request is kept, so a double tap goes once.
  */
 function whenNavigatorReady(go: () => void): void {
-  if (navKey.isReady()) {
+  if (navKey.isReady() && awaitingNavigator === undefined) {
     go();
     return;
   }
@@ -79,9 +79,13 @@ function whenNavigatorReady(go: () => void): void {
   if (!first) return;
   const unsubscribe = navKey.addListener('ready', () => {
     unsubscribe();
-    const next = awaitingNavigator;
-    awaitingNavigator = undefined;
-    next?.();
+    // A task later: the browser history integration records the first entry after the container is ready,
+    // and a route pushed before that would be written over it, leaving nothing to go back to.
+    setTimeout(() => {
+      const next = awaitingNavigator;
+      awaitingNavigator = undefined;
+      next?.();
+    }, 0);
   });
 }
 
