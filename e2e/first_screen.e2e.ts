@@ -36,3 +36,25 @@ test('the begin screen is up before the later screens arrive, and a double tap m
   await expect(page.getByText('Авторизация')).toBeHidden();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 });
+
+test('when the later screens fail to arrive, they are fetched again and a tap made meanwhile still lands', async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  let fetches = 0;
+  await page.route(LATER_SCREENS, async (route) => {
+    fetches++;
+    if (fetches === 1) await route.abort('connectionreset');
+    else await route.continue();
+  });
+
+  await page.goto('/');
+  const signIn = page.getByText('Войти', { exact: true });
+  await expect(signIn).toBeVisible();
+  await expect.poll(() => fetches).toBe(1);
+  await signIn.click();
+
+  await expect(page.getByText('Авторизация')).toBeVisible();
+  expect(fetches).toBe(2);
+});

@@ -15,11 +15,12 @@ import {
 } from 'react-native-safe-area-context';
 
 import { setPreferredOrientations } from './core/device_info';
+import { useNotifier } from './core/use_notifier';
 import { FirstLayer } from './first_layer';
 import { loadLaterScreens } from './later_screens_loader';
 import { startUp } from './root_screen';
 import { setIncomeMessageSheetLoader } from './server/income_message_loader';
-import { loadShell, shellAtStart, type Shell } from './shell';
+import { loadShell, shellAtStart, whenLaterScreensAsked, type Shell } from './shell';
 import { Splash } from './splash';
 import { showFocusRingsForKeyboard } from './ui/controls/focus_ring';
 import { useAppFonts } from './ui/fonts';
@@ -37,10 +38,12 @@ const SHELL_RETRY_FIRST_MS = 1000;
 const SHELL_RETRY_MAX_MS = 30_000;
 
 /**
- * The shell, once its code is here. A failed fetch (the browser, on a first visit with a poor connection) is
- * tried again, less and less often, so the first screen never stays without its navigator for good.
+ * The shell, once its code is here. It is fetched once the first screen is drawn, since on a slow connection
+ * it would hold that screen back, or sooner if something asks for the later screens first. A failed fetch (the
+ * browser, on a first visit with a poor connection) is tried again, less and less often, so the first screen
+ * never stays without its navigator for good.
  */
-function useShell(): Shell | undefined {
+function useShell(firstScreenDrawn: boolean): Shell | undefined {
   const [shell, setShell] = useState(shellAtStart);
   useEffect(() => {
     if (shell !== undefined) return undefined;
@@ -52,16 +55,20 @@ function useShell(): Shell | undefined {
           if (live) setShell(loaded);
         },
         () => {
+          if (!live) return;
           retry = setTimeout(() => attempt(Math.min(nextDelay * 2, SHELL_RETRY_MAX_MS)), nextDelay);
         },
       );
     };
-    attempt(SHELL_RETRY_FIRST_MS);
+    const fetch = () => attempt(SHELL_RETRY_FIRST_MS);
+    const stopWaiting = firstScreenDrawn ? undefined : whenLaterScreensAsked(fetch);
+    if (firstScreenDrawn) fetch();
     return () => {
       live = false;
+      stopWaiting?.();
       if (retry !== undefined) clearTimeout(retry);
     };
-  }, [shell]);
+  }, [shell, firstScreenDrawn]);
   return shell;
 }
 
@@ -84,7 +91,8 @@ const layoutKey = (width: number, height: number) => `${Math.trunc(width)}x${Mat
 
 export function MyApp() {
   const [fontsLoaded, fontError] = useAppFonts();
-  const shell = useShell();
+  const { done } = useNotifier(startUp);
+  const shell = useShell(done);
   // Starts from the window's size, so the first layout, of that size, rebuilds nothing.
   const [, setLayoutKey] = useState(() => layoutKey(initialWindow.width, initialWindow.height));
 

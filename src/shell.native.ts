@@ -8,3 +8,8 @@ export const shellAtStart: Shell = { AppNavigator, OverlayHosts };
 export function loadShell(): Promise<Shell> {
   return Promise.resolve(shellAtStart);
 }
+
+export function whenLaterScreensAsked(fetch: () => void): () => void {
+  fetch();
+  return () => undefined;
+}

@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { h, w } from '../../ui/sizer';
 
@@ -29,29 +29,6 @@ export function authLogoDesign(width?: number): ReactElement {
   return <AuthLogo width={width ?? w(80)} />;
 }
 
-function AuthFrame({ form }: { form: ReactNode }) {
-  return (
-    <ImageBackground source={bgDark} resizeMode="stretch" style={styles.fill}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
-        <View style={[styles.logoArea, { height: h(40) }]}>{authLogoDesign()}</View>
-        <View style={[styles.formBox, { height: h(60), padding: w(5) }]}>{form}</View>
-      </ScrollView>
-    </ImageBackground>
-  );
-}
-
-/**
- * The frame of the sign-in, restore and new-password screens: the dark picture behind a transparent app bar
- * (set by the route), the logo, and a white box holding `form`.
- */
-export function authScaffold(form: ReactNode): ReactElement {
-  return <AuthFrame form={form} />;
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  column: { flexGrow: 1 },
-  logoArea: { justifyContent: 'center' },
   logoBox: { alignItems: 'center', justifyContent: 'center' },
-  formBox: { backgroundColor: '#FFFFFF' },
 });

@@ -1,4 +1,4 @@
-import { authScaffold } from './auth_frame';
+import { authScaffold } from './auth_scaffold';
 import { PutPasswordForm } from './put_password_form';
 
 /** Route "/put_password". */

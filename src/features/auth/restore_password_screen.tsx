@@ -1,4 +1,4 @@
-import { authScaffold } from './auth_frame';
+import { authScaffold } from './auth_scaffold';
 import { RestorePasswordForm } from './restore_password_form';
 
 /** Route "/restorePassword". */

@@ -1,4 +1,4 @@
-import { authScaffold } from './auth_frame';
+import { authScaffold } from './auth_scaffold';
 import { SignInForm } from './sign_in_form';
 
 /** Route "/sign_in". */
