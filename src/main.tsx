@@ -62,10 +62,13 @@ function useShell(firstScreenDrawn: boolean): Shell | undefined {
     };
     const fetch = () => attempt(SHELL_RETRY_FIRST_MS);
     const stopWaiting = firstScreenDrawn ? undefined : whenLaterScreensAsked(fetch);
-    if (firstScreenDrawn) fetch();
+    let painted: ReturnType<typeof requestAnimationFrame> | undefined;
+    // After the frame that shows the first screen: the fetch then never counts against that screen.
+    if (firstScreenDrawn) painted = requestAnimationFrame(() => setTimeout(fetch, 0));
     return () => {
       live = false;
       stopWaiting?.();
+      if (painted !== undefined) cancelAnimationFrame(painted);
       if (retry !== undefined) clearTimeout(retry);
     };
   }, [shell, firstScreenDrawn]);

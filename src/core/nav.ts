@@ -1,4 +1,3 @@
-import { CommonActions, StackActions } from '@react-navigation/routers';
 import type { LinkingOptions, NavigationState, PathConfigMap } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
@@ -63,6 +62,14 @@ export const stackReplaced = new Notifier();
 
 let routeKeys = 0;
 
+// The stack's push and reset actions, written out as the navigator takes them: the library's action makers come
+// with its entry module, which would bring all of it into the first-load bundle (see navigator_ref.ts).
+const pushAction = (name: RouteName, params: object) => ({
+  type: 'PUSH',
+  payload: { name, params },
+});
+const resetAction = (state: object) => ({ type: 'RESET', payload: state });
+
 let awaitingNavigator: (() => void) | undefined;
 
 /**
@@ -98,7 +105,7 @@ function navigate(route: RouteName, arg: unknown): void {
   backGuard.whenClear(() => {
     if (!navKey.isReady()) return;
     backGuard.navigationStarted(false);
-    navKey.dispatch(StackActions.push(route, { arg }));
+    navKey.dispatch(pushAction(route, { arg }));
   });
 }
 
@@ -123,9 +130,7 @@ function replaceAll(route: RouteName, arg: unknown): void {
       // The same stack with one new route rather than a new stack, so the history integration sees a step
       // back it has already taken and writes the route over the first entry.
       navKey.dispatch(
-        CommonActions.reset(
-          state === undefined ? { index: 0, routes } : { ...state, index: 0, routes },
-        ),
+        resetAction(state === undefined ? { index: 0, routes } : { ...state, index: 0, routes }),
       );
     });
   });
