@@ -1,5 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { AccountData } from './core/account_data';
 import { FirstData } from './core/first_data';
 import { appNotifiers } from './core/notifiers';
@@ -25,9 +27,10 @@ import { asyncInit, startUpDeps } from './start_up';
 type LoginArgs = Parameters<typeof startUpDeps.tryLogin>[0];
 
 let mockLaterScreensUnreachable = false;
+const mockLaterScreensAsked = jest.fn();
 jest.mock('./later_screens_loader', () => ({
   loadLaterScreens: () =>
-    mockLaterScreensUnreachable
+    (mockLaterScreensAsked() ?? mockLaterScreensUnreachable)
       ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
       : Promise.resolve(jest.requireActual('./later_screens')),
 }));
@@ -238,6 +241,28 @@ test('sign-in code that cannot be fetched ends the start-up as a service out of 
   }
   expect(globalVars.startScreen).toBe(0);
   expect(globalVars.globalFirstData.exception?.cause.kind).toBe('socket');
+});
+
+test.each([
+  ['a returning customer', true],
+  ['a new install', false],
+])('for %s the later screens are asked for once the login is read: %s', async (_, stored) => {
+  if (stored) prefs.values.set('login64', encodeStringToPipe64('79001234567'));
+  // The secure store holds its answers: the ask must not wait for its slower reads.
+  const held: (() => void)[] = [];
+  let holding = true;
+  jest.spyOn(secrets, 'get').mockImplementation((): Promise<string | undefined> => {
+    if (!holding) return Promise.resolve(undefined);
+    return new Promise((resolve) => held.push(() => resolve(undefined)));
+  });
+  mockLaterScreensAsked.mockClear();
+  const run = asyncInit();
+  await waitFor(() => expect(held.length).toBeGreaterThan(0));
+  expect(mockLaterScreensAsked).toHaveBeenCalledTimes(stored ? 1 : 0);
+  holding = false;
+  for (const release of held) release();
+  await run;
+  expect(mockLaterScreensAsked).toHaveBeenCalledTimes(stored ? 1 : 0);
 });
 
 describe('with the real login call against a local service', () => {

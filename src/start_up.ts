@@ -45,10 +45,12 @@ export async function asyncInit(os: string = Platform.OS): Promise<void> {
   globalVars.globalAccountData.referrerDetails = await getReferrerDetails(os);
   // Links reach the app through the home shell; the launch link is only asked for here.
   await getInitialUri();
-  await readPrefs(globalVars.globalAccountData);
+  // A stored login is a returning customer: the sign-in, home or the kept card's sheet will want the later
+  // screens, so their code is fetched from then on, while the slower reads of the secure store go on.
+  await readPrefs(globalVars.globalAccountData, (login64) => {
+    if (login64 !== '') void loadLaterScreens().catch(() => {});
+  });
   const account = globalVars.globalAccountData;
-  // A stored password means the sign-in, then home: their code is fetched from now on, alongside the splash.
-  if (account.password64 !== '') void loadLaterScreens().catch(() => {});
   // Needs no network: from here the customer may show the card while the rest, the sign-in above all, runs.
   startCard.found(await keptCardOf(account.decodeLogin()));
   globalVars.deviceInfo = await getDeviceInfo(os);

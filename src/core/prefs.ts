@@ -88,9 +88,13 @@ function writerFor(key: string, value: unknown): (() => Promise<void>) | undefin
   return undefined;
 }
 
-/** Loads the stored values into `account`; absent keys give the defaults. */
-export async function readPrefs(account: StoredFields): Promise<void> {
+/** Loads the stored values into `account`; absent keys give the defaults. `onLogin` hears the login first. */
+export async function readPrefs(
+  account: StoredFields,
+  onLogin?: (login64: string) => void,
+): Promise<void> {
   account.login64 = (await attempt('login64', () => preferencesStore.getText('login64'))) ?? '';
+  onLogin?.(account.login64);
   account.password64 =
     (await attempt(PASSWORD_KEY, () => secureStore.get(PASSWORD_KEY))) ??
     (await attempt('old password64', () => preferencesStore.getText(PASSWORD_KEY))) ??
