@@ -1,3 +1,5 @@
+// First, so its work runs beside the evaluation of everything after it.
+import './src/platform/early_start';
 import 'expo';
 import { Platform } from 'react-native';
 

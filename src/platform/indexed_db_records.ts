@@ -20,8 +20,8 @@ function open(dbName: string): Promise<IDBDatabase> {
   return settle(request);
 }
 
-/** The browser's IndexedDB as a record store; one database opened on first use and kept open. */
-export function indexedDbRecords(dbName: string): RecordStore {
+/** The browser's IndexedDB as a record store; one database opened on first use (or `open`) and kept open. */
+export function indexedDbRecords(dbName: string): RecordStore & { open(): Promise<void> } {
   let db: Promise<IDBDatabase> | undefined;
   const database = (): Promise<IDBDatabase> => {
     if (db === undefined) {
@@ -40,6 +40,9 @@ export function indexedDbRecords(dbName: string): RecordStore {
     await settle(action((await database()).transaction(store, mode).objectStore(store)));
 
   return {
+    open: async () => {
+      await database();
+    },
     get: (store, key) => inStore(store, 'readonly', (objects) => objects.get(key)),
     put: async (store, key, value) => {
       await inStore(store, 'readwrite', (objects) => objects.put(value, key));
