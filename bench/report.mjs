@@ -48,6 +48,34 @@ function loginRows(label, login) {
   ];
 }
 
+/** The history rounds spelled out. */
+export function printHistoryTable(history) {
+  console.log(
+    `\nOperation history of ${history.entries} entries, scrolled to its end by the mouse wheel, ${history.profile}:\n`,
+  );
+  const h = history.summary;
+  console.log(
+    table([
+      ['measure', 'min / median / max'],
+      ['wheel start → last entry drawn', spread(h.scrollMs)],
+      ['rows in the page during the scroll (most at once)', counts(h.maxRows)],
+      ['elements in the page during the scroll (most at once)', counts(h.maxElements)],
+      ['pages asked (20 entries each, and the empty one after)', counts(h.pages)],
+      ['longest task during the scroll', spread(h.longestTaskMs)],
+      [
+        'frame rate while the wheel turns',
+        `${fpsText(h.fps?.min)} / ${fpsText(h.fps?.median)} / ${fpsText(h.fps?.max)}`,
+      ],
+      [
+        'frames dropped while the wheel turns',
+        `${percent(h.droppedPercent?.min)} / ${percent(h.droppedPercent?.median)} / ${percent(h.droppedPercent?.max)}`,
+      ],
+      ['JS heap after GC, first page shown', mbs(h.heapBefore)],
+      [`JS heap after GC, all ${history.entries} entries loaded`, mbs(h.heapAfter)],
+    ]),
+  );
+}
+
 export function printTable({
   firstScreens,
   slowFirstScreens,
@@ -122,30 +150,7 @@ export function printTable({
     ]),
   );
 
-  console.log(
-    `\nOperation history of ${history.entries} entries, scrolled to its end by the mouse wheel, ${history.profile}:\n`,
-  );
-  const h = history.summary;
-  console.log(
-    table([
-      ['measure', 'min / median / max'],
-      ['wheel start → last entry drawn', spread(h.scrollMs)],
-      ['rows in the page during the scroll (most at once)', counts(h.maxRows)],
-      ['elements in the page during the scroll (most at once)', counts(h.maxElements)],
-      ['pages asked (20 entries each, and the empty one after)', counts(h.pages)],
-      ['longest task during the scroll', spread(h.longestTaskMs)],
-      [
-        'frame rate while the wheel turns',
-        `${fpsText(h.fps?.min)} / ${fpsText(h.fps?.median)} / ${fpsText(h.fps?.max)}`,
-      ],
-      [
-        'frames dropped while the wheel turns',
-        `${percent(h.droppedPercent?.min)} / ${percent(h.droppedPercent?.median)} / ${percent(h.droppedPercent?.max)}`,
-      ],
-      ['JS heap after GC, first page shown', mbs(h.heapBefore)],
-      [`JS heap after GC, all ${history.entries} entries loaded`, mbs(h.heapAfter)],
-    ]),
-  );
+  printHistoryTable(history);
 
   console.log(
     `\nSign-in of a known device, every reply (preflights too) held ${login.delayMs} ms:\n`,

@@ -1,6 +1,7 @@
 // npm run bench: the app's web build against a blank Expo app from the same node_modules, in headless Chromium.
 // Prints a table and writes the figures to bench/results/. Exits non-zero only when it could not measure.
-// `npm run bench -- --short` runs one round of each, to check that the bench works rather than to measure.
+// `npm run bench -- --short` runs one round of each, to check that the bench works rather than to measure;
+// `--history` runs only the history rounds (no blank app, first screens, sign-in or reopening).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +18,7 @@ import { measureFirstScreens, measureLogin, registerDevice } from './measure.mjs
 import { control } from './page_tools.mjs';
 import { MID_RANGE, SLOW_CPU, UNTHROTTLED } from './profiles.mjs';
 import { measureReopen } from './reopen.mjs';
-import { printTable } from './report.mjs';
+import { printHistoryTable, printTable } from './report.mjs';
 
 const LOCK = '/tmp/e2e.lock';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,6 +38,7 @@ if (process.env.BENCH_LOCKED !== '1') {
 const SERVICE_ORIGIN = 'http://127.0.0.1:44443';
 const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT ?? 44453);
 const SHORT = process.argv.includes('--short');
+const HISTORY_ONLY = process.argv.includes('--history');
 const rounds = (name, full) => Number(process.env[name] ?? (SHORT ? 1 : full));
 const ROUNDS = rounds('BENCH_ROUNDS', 7);
 const SLOW_ROUNDS = rounds('BENCH_SLOW_ROUNDS', 5);
@@ -98,6 +100,12 @@ async function startStandIn() {
   throw new Error('the stand-in service did not start');
 }
 
+function writeFigures(folder, figures) {
+  const file = join(folder, `bench-${figures.at.replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, `${JSON.stringify(figures, null, 2)}\n`);
+  console.log(`\nfigures: ${file}`);
+}
+
 async function main() {
   const { chromium } = await import('@playwright/test');
   const executablePath = chromiumPath();
@@ -113,7 +121,7 @@ async function main() {
     writePreloadLinks(root, appDist);
     writeRegisterScript(appDist);
     await writeServiceWorker(appDist);
-    exportWeb(blankDir, blankDist, 'the blank app');
+    if (!HISTORY_ONLY) exportWeb(blankDir, blankDist, 'the blank app');
 
     const standIn = await startStandIn();
     cleanups.push(() => process.kill(-standIn.child.pid));
@@ -136,11 +144,30 @@ async function main() {
       app: { url: `http://127.0.0.1:${appServer.address().port}/`, text: 'Войти' },
       blank: { url: `http://127.0.0.1:${blankServer.address().port}/`, text: BLANK_TEXT },
     };
-    const firstScreens = await measureFirstScreens(browser, targets, ROUNDS);
-    const slowFirstScreens = await measureFirstScreens(browser, targets, SLOW_ROUNDS, MID_RANGE);
     const folder = join(root, 'bench', 'results');
     mkdirSync(folder, { recursive: true });
     const service = { url: targets.app.url, proxy, control: `${standIn.url}/__control` };
+    const history = (guid) =>
+      measureHistory(loginBrowser, {
+        ...service,
+        guid,
+        rounds: HISTORY_ROUNDS,
+        profile: SLOW_CPU,
+        failureShot: join(folder, 'history-failure.png'),
+      });
+    if (HISTORY_ONLY) {
+      await control(service.control, 'reset', 'POST');
+      const figures = { history: await history(await registerDevice(loginBrowser, service)) };
+      printHistoryTable(figures.history);
+      writeFigures(folder, {
+        at: new Date().toISOString(),
+        chromium: browser.version(),
+        ...figures,
+      });
+      return;
+    }
+    const firstScreens = await measureFirstScreens(browser, targets, ROUNDS);
+    const slowFirstScreens = await measureFirstScreens(browser, targets, SLOW_ROUNDS, MID_RANGE);
     await control(service.control, 'reset', 'POST');
     const guid = await registerDevice(loginBrowser, service);
     const loginOptions = {
@@ -165,13 +192,6 @@ async function main() {
       rounds: REOPEN_ROUNDS,
       failureShots: join(folder, 'reopen-failure'),
     });
-    const history = await measureHistory(loginBrowser, {
-      ...service,
-      guid,
-      rounds: HISTORY_ROUNDS,
-      profile: SLOW_CPU,
-      failureShot: join(folder, 'history-failure.png'),
-    });
 
     const figures = {
       at: new Date().toISOString(),
@@ -185,12 +205,10 @@ async function main() {
       login,
       warmLogin,
       reopen,
-      history,
+      history: await history(guid),
     };
     printTable(figures);
-    const file = join(folder, `bench-${figures.at.replace(/[:.]/g, '-')}.json`);
-    writeFileSync(file, `${JSON.stringify(figures, null, 2)}\n`);
-    console.log(`\nfigures: ${file}`);
+    writeFigures(folder, figures);
   } finally {
     for (const cleanup of cleanups.reverse()) {
       try {

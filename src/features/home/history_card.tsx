@@ -1,6 +1,14 @@
-import { useId, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { OperHistoryUnit, PositionUnit } from '../../records/oper_history_data';
 import { DashedLine } from '../../ui/controls/dashed_line';
@@ -22,10 +30,14 @@ export function bonusText(bonusIn: number, bonusOut: number): string {
   return `${sign}${Endings.val2str(amount)} бонус${Endings.bonusEnding(amount)}`;
 }
 
-export function bonusColor(bonusIn: number, bonusOut: number): string {
+function bonusKind(bonusIn: number, bonusOut: number): keyof typeof BONUS_COLORS {
   const diff = bonusIn - bonusOut;
-  if (diff > 0) return BONUS_COLORS.credit;
-  return diff < 0 ? BONUS_COLORS.debit : BONUS_COLORS.even;
+  if (diff > 0) return 'credit';
+  return diff < 0 ? 'debit' : 'even';
+}
+
+export function bonusColor(bonusIn: number, bonusOut: number): string {
+  return BONUS_COLORS[bonusKind(bonusIn, bonusOut)];
 }
 
 /** "1234.50 ₽" with a thin space; nothing when nothing was paid. */
@@ -39,24 +51,79 @@ export function quantityText(position: PositionUnit): string | undefined {
   return `${position.quantity} x ${Endings.val2str(position.price, 3)}`;
 }
 
+/** The card's sizes, which follow the window and the text size: worked out once for each, not in every row. */
+function makeLook() {
+  const text = textTheme();
+  const upper = lineStyle(text.bodyMedium, 400, 10);
+  const lower = lineStyle(text.bodySmall, 300, 9);
+  const bonus = { ...lower, marginLeft: 'auto', paddingLeft: st(5) } as const;
+  // The chevron is the corner of a square turned to point down: arms half its 16-unit box wide and a twelfth
+  // of it thick, the square's middle a stroke above the box's.
+  const chevronSide = st(16) / (2 * Math.SQRT2);
+  const chevronStroke = st(16) / 12;
+  return StyleSheet.create({
+    card: { borderRadius: sx(8) },
+    plain: { paddingLeft: st(10), paddingTop: st(10), paddingBottom: st(10), paddingRight: st(40) },
+    name: { ...upper, flexShrink: 1, marginRight: st(5) },
+    price: upper,
+    // Where the store and the bonus do not fit side by side (long names, large text), the bonus goes below.
+    lower: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      flexWrap: 'wrap',
+      minHeight: sx(20),
+      alignItems: 'center',
+    },
+    store: { ...lower, color: STORE_COLOR },
+    credit: { ...bonus, color: BONUS_COLORS.credit },
+    debit: { ...bonus, color: BONUS_COLORS.debit },
+    even: { ...bonus, color: BONUS_COLORS.even },
+    head: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: st(10),
+      paddingVertical: st(10),
+    },
+    chevron: {
+      width: chevronSide,
+      height: chevronSide,
+      marginHorizontal: (st(40) - chevronSide) / 2,
+      borderRightWidth: chevronStroke,
+      borderBottomWidth: chevronStroke,
+      borderColor: GREY,
+      transform: [{ translateY: -chevronStroke }, { rotate: '45deg' }],
+    },
+    chevronOpen: { transform: [{ translateY: chevronStroke }, { rotate: '225deg' }] },
+    position: { paddingHorizontal: sx(20), marginBottom: st(10) },
+    positionLine: { flexDirection: 'row', alignItems: 'center', minHeight: sx(20) },
+    positionText: { ...lower, color: GREY },
+    dashes: { flexGrow: 1, alignSelf: 'stretch', minWidth: sx(12) },
+    fade: { position: 'absolute', right: 0, top: 0, bottom: 0, width: st(14) },
+  });
+}
+
+let madeLook: { key: string; styles: ReturnType<typeof makeLook> } | undefined;
+
+function cardLook(): ReturnType<typeof makeLook> {
+  const key = `${st(1)} ${fs(1)}`;
+  if (madeLook?.key !== key) madeLook = { key, styles: makeLook() };
+  return madeLook.styles;
+}
+
 /** One operation of the history: a plain title block, or a tile that unfolds to its positions. */
 export function HistoryCard({ unit }: { unit: OperHistoryUnit }) {
+  const look = cardLook();
   const positions = unit.resorse?.items ?? [];
   return (
-    <View style={[styles.card, { borderRadius: sx(8) }]} testID="history-card">
+    <View style={[styles.card, look.card]} testID="history-card">
       {positions.length === 0 ? (
-        <View
-          style={{
-            paddingLeft: st(10),
-            paddingTop: st(10),
-            paddingBottom: st(10),
-            paddingRight: st(40),
-          }}
-        >
-          {_title(unit)}
-        </View>
+        <Title unit={unit} style={look.plain} />
       ) : (
-        _transaction(unit, positions)
+        <ExpandableTile head={<Title unit={unit} style={styles.fill} />}>
+          {positions.map((position, i) => (
+            <PositionRow key={i} position={position} />
+          ))}
+        </ExpandableTile>
       )}
     </View>
   );
@@ -68,32 +135,19 @@ function lineStyle(base: TextStyle, weight: 400 | 300, size: number): TextStyle 
   return { ...base, ...fontFor('AppFont', weight), fontSize, lineHeight: fontSize * st(1.2) };
 }
 
-function _title(unit: OperHistoryUnit) {
-  const text = textTheme();
-  const upper = lineStyle(text.bodyMedium, 400, 10);
-  const lower = lineStyle(text.bodySmall, 300, 9);
-  const amount = Math.abs(unit.bonusIn - unit.bonusOut);
+function Title({ unit, style }: { unit: OperHistoryUnit; style: ViewStyle }) {
+  const look = cardLook();
   const price = priceText(unit.sum);
   return (
-    <View>
+    <View style={style}>
       <View style={styles.spread}>
-        <Text style={[upper, styles.shrink]}>{unit.nameTransaction}</Text>
-        <View style={{ width: st(5) }} />
-        {price !== '' && <Text style={upper}>{price}</Text>}
+        <Text style={look.name}>{unit.nameTransaction}</Text>
+        {price !== '' && <Text style={look.price}>{price}</Text>}
       </View>
-      {/* Where the store and the bonus do not fit side by side (long names, large text), the bonus goes below. */}
-      <View style={[styles.spread, styles.wrap, { minHeight: sx(20), alignItems: 'center' }]}>
-        <FadedLine text={unit.store} style={{ ...lower, color: STORE_COLOR }} />
-        {amount !== 0 && (
-          <Text
-            style={{
-              ...lower,
-              color: bonusColor(unit.bonusIn, unit.bonusOut),
-              marginLeft: 'auto',
-              paddingLeft: st(5),
-            }}
-            numberOfLines={1}
-          >
+      <View style={look.lower}>
+        <FadedLine text={unit.store} style={look.store} />
+        {unit.bonusIn !== unit.bonusOut && (
+          <Text style={look[bonusKind(unit.bonusIn, unit.bonusOut)]} numberOfLines={1}>
             {bonusText(unit.bonusIn, unit.bonusOut)}
           </Text>
         )}
@@ -102,29 +156,19 @@ function _title(unit: OperHistoryUnit) {
   );
 }
 
-function _transaction(unit: OperHistoryUnit, positions: readonly PositionUnit[]) {
-  return (
-    <ExpandableTile head={_title(unit)}>
-      {positions.map((position, i) => (
-        <PositionRow key={i} position={position} />
-      ))}
-    </ExpandableTile>
-  );
-}
-
 function PositionRow({ position }: { position: PositionUnit }) {
-  const style = { ...lineStyle(textTheme().bodySmall, 300, 9), color: GREY };
+  const look = cardLook();
   const quantity = quantityText(position);
   return (
-    <View style={{ paddingHorizontal: sx(20), marginBottom: st(10) }} testID="position-row">
-      <View style={[styles.row, { minHeight: sx(20) }]}>
-        <FadedLine text={position.name} style={style} grow={quantity === undefined} />
+    <View style={look.position} testID="position-row">
+      <View style={look.positionLine}>
+        <FadedLine text={position.name} style={look.positionText} grow={quantity === undefined} />
         {quantity !== undefined && (
           <>
-            <View style={[styles.dashes, { minWidth: sx(12) }]}>
+            <View style={look.dashes}>
               <DashedLine height={1} color={DASH_COLOR} />
             </View>
-            <Text style={style} numberOfLines={1}>
+            <Text style={look.positionText} numberOfLines={1}>
               {quantity}
             </Text>
           </>
@@ -136,36 +180,95 @@ function PositionRow({ position }: { position: PositionUnit }) {
 
 /** A head that unfolds the rows below it; folded at first. */
 function ExpandableTile({ head, children }: { head: ReactNode; children: ReactNode }) {
+  const look = cardLook();
   const [expanded, setExpanded] = useState(false);
-  const chevron = st(16);
   return (
-    <View>
+    <>
       <Pressable
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
         // The browser takes the state only from its own attribute.
         aria-expanded={expanded}
-        style={[styles.row, { paddingLeft: st(10), paddingVertical: st(10) }]}
+        style={look.head}
         testID="history-tile-head"
       >
-        <View style={styles.fill}>{head}</View>
-        <View style={{ width: st(40), alignItems: 'center' }}>
-          <Svg
-            width={chevron}
-            height={chevron}
-            viewBox="0 0 24 24"
-            aria-hidden
-            style={{ transform: [{ rotate: expanded ? '180deg' : '0deg' }] }}
-          >
-            <Path d="M7.41,8.58L12,13.17L16.59,8.58L18,10L12,16L6,10L7.41,8.58Z" fill={GREY} />
-          </Svg>
-        </View>
+        {head}
+        {/* Drawn with borders: far lighter in the browser than a picture of its own. */}
+        <View style={[look.chevron, expanded && look.chevronOpen]} aria-hidden />
       </Pressable>
       {expanded && <View testID="history-tile-body">{children}</View>}
+    </>
+  );
+}
+
+type OverflowListener = (overflows: boolean) => void;
+
+/**
+ * The browser's faded lines, watched by one observer: it reports after layout, where reading a line's widths
+ * costs no layout of its own, and spares each line the separate measuring task of a layout handler.
+ */
+const watchedLines = new Map<Element, OverflowListener>();
+let lineObserver: ResizeObserver | undefined;
+
+function watchOverflow(element: HTMLElement, listener: OverflowListener): () => void {
+  lineObserver ??= new ResizeObserver((entries) => {
+    for (const { target } of entries) {
+      watchedLines.get(target)?.(target.scrollWidth > target.clientWidth);
+    }
+  });
+  watchedLines.set(element, listener);
+  lineObserver.observe(element);
+  return () => {
+    lineObserver?.unobserve(element);
+    watchedLines.delete(element);
+  };
+}
+
+interface LineProps {
+  readonly text: string;
+  readonly style: TextStyle;
+  readonly onOverflow: OverflowListener;
+}
+
+/** In the browser the line itself tells whether its text is wider than its box. */
+function WatchedLine({ text, style, onOverflow }: LineProps) {
+  const line = useRef<Text>(null);
+  useEffect(() => {
+    // On the web a text's ref is its DOM element. Watched anew with each text: the box may keep its size.
+    const element = line.current as unknown as HTMLElement | null;
+    return element === null ? undefined : watchOverflow(element, onOverflow);
+  }, [text, onOverflow]);
+  return (
+    <Text ref={line} style={style} numberOfLines={1} ellipsizeMode="clip">
+      {text}
+    </Text>
+  );
+}
+
+/** On phones the text is laid out once more at its natural width, out of the flow, to compare with the box. */
+function MeasuredLine({ text, style, onOverflow }: LineProps) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  return (
+    <View onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
+      {boxWidth > 0 && (
+        <Text
+          style={[style, styles.measure]}
+          numberOfLines={1}
+          onLayout={(e) => onOverflow(e.nativeEvent.layout.width > boxWidth + 0.5)}
+          aria-hidden
+        >
+          {text}
+        </Text>
+      )}
+      <Text style={style} numberOfLines={1} ellipsizeMode="clip">
+        {text}
+      </Text>
     </View>
   );
 }
+
+const Line = Platform.OS === 'web' ? WatchedLine : MeasuredLine;
 
 /**
  * One line of text in the free width; where it overflows its end fades into the white of the card instead of
@@ -181,41 +284,28 @@ function FadedLine({
   grow?: boolean;
 }) {
   const [overflows, setOverflows] = useState(false);
-  const [boxWidth, setBoxWidth] = useState(0);
-  const fade = st(14);
+  return (
+    <View style={grow ? styles.growingLine : styles.line}>
+      <Line text={text} style={style} onOverflow={setOverflows} />
+      {overflows && <Fade />}
+    </View>
+  );
+}
+
+function Fade() {
+  const fade = cardLook().fade;
   // Gradient ids are document-wide on the web: each line needs its own.
   const gradient = `fade${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
-    <View
-      style={[styles.shrink, grow && styles.grow, { overflow: 'hidden' }]}
-      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
-    >
-      {/* Laid out at its natural width out of the flow, once the box has a width to compare with. */}
-      {boxWidth > 0 && (
-        <Text
-          style={[style, styles.measure]}
-          numberOfLines={1}
-          onLayout={(e) => setOverflows(e.nativeEvent.layout.width > boxWidth + 0.5)}
-          aria-hidden
-        >
-          {text}
-        </Text>
-      )}
-      <Text style={style} numberOfLines={1} ellipsizeMode="clip">
-        {text}
-      </Text>
-      {overflows && (
-        <Svg style={[styles.fade, { width: fade }]} width={fade} height="100%" pointerEvents="none">
-          <Defs>
-            <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={colors.white} stopOpacity="0" />
-              <Stop offset="1" stopColor={colors.white} stopOpacity="1" />
-            </LinearGradient>
-          </Defs>
-          <Rect width="100%" height="100%" fill={`url(#${gradient})`} />
-        </Svg>
-      )}
-    </View>
+    <Svg style={fade} width={fade.width} height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={colors.white} stopOpacity="0" />
+          <Stop offset="1" stopColor={colors.white} stopOpacity="1" />
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" fill={`url(#${gradient})`} />
+    </Svg>
   );
 }
 
@@ -229,12 +319,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
-  wrap: { flexWrap: 'wrap' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  shrink: { flexShrink: 1 },
   fill: { flex: 1 },
-  grow: { flexGrow: 1 },
-  dashes: { flexGrow: 1, alignSelf: 'stretch' },
+  line: { flexShrink: 1, overflow: 'hidden' },
+  growingLine: { flexShrink: 1, flexGrow: 1, overflow: 'hidden' },
   measure: {
     position: 'absolute',
     left: 0,
@@ -243,5 +330,4 @@ const styles = StyleSheet.create({
     width: undefined,
     maxWidth: undefined,
   },
-  fade: { position: 'absolute', right: 0, top: 0, bottom: 0 },
 });

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   FlatList,
@@ -12,7 +21,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { useNotifier } from '../../core/use_notifier';
 import type { OperHistoryUnit } from '../../records/oper_history_data';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { NoImage } from '../../ui/controls/no_image';
@@ -21,7 +29,7 @@ import { PullToRefresh } from '../../ui/controls/pull_to_refresh';
 import { h, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { HistoryCard } from './history_card';
-import { PagingController, type PagingStatus } from './oper_history_paging';
+import { PagingController, type PagingState } from './oper_history_paging';
 import { _fetchPage } from './oper_history_request';
 
 const GREY = '#90969E';
@@ -73,10 +81,36 @@ export function OperHistoryPage({ plate }: { plate: () => ReactNode }) {
   );
 }
 
+type HistoryController = PagingController<OperHistoryUnit>;
+
+/**
+ * One part of the paging state, drawn again only when that part changes: the list follows the entries alone,
+ * so a page on its way or a failed one redraws the footer, not every row the list holds.
+ */
+function usePagingPart<R>(
+  controller: HistoryController,
+  part: (state: PagingState<OperHistoryUnit>) => R,
+): R {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const read = () => part(controller.state);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+const itemsOf = (state: PagingState<OperHistoryUnit>) => state.items;
+const statusOf = (state: PagingState<OperHistoryUnit>) => state.status;
+
 /** The history twenty entries at a time, loading on as the end comes near, with its pull-to-refresh. */
 export function OperHistoryPagination() {
-  const [_pagingController] = useState(() => new PagingController<OperHistoryUnit>(_fetchPage));
-  useNotifier(_pagingController);
+  const [_pagingController] = useState<HistoryController>(
+    () => new PagingController<OperHistoryUnit>(_fetchPage),
+  );
+  const items = usePagingPart(_pagingController, itemsOf);
   useEffect(() => {
     _pagingController.start();
     return () => _pagingController.dispose();
@@ -92,23 +126,25 @@ export function OperHistoryPagination() {
     [_pagingController],
   );
 
-  const state = _pagingController.state;
+  const empty = useMemo(
+    () => <FirstPageIndicator controller={_pagingController} />,
+    [_pagingController],
+  );
+  const footer = useMemo(
+    () => <NextPageIndicator controller={_pagingController} />,
+    [_pagingController],
+  );
   return (
     <PullToRefresh onRefresh={onRefresh}>
       {(refreshable) => (
         <FlatList
           testID="oper-history-list"
           {...refreshable}
-          data={state.items}
+          data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          ListEmptyComponent={<FirstPageIndicator status={state.status} />}
-          ListFooterComponent={
-            <NextPageIndicator
-              status={state.status}
-              onRetry={() => _pagingController.retryLastFailedRequest()}
-            />
-          }
+          ListEmptyComponent={empty}
+          ListFooterComponent={footer}
           contentContainerStyle={styles.content}
           // Draws about a screen beyond what is seen, so the next page is asked for as its end comes near.
           windowSize={3}
@@ -134,7 +170,7 @@ const HistoryEntry = memo(function HistoryEntry({
 }: {
   unit: OperHistoryUnit;
   index: number;
-  controller: PagingController<OperHistoryUnit>;
+  controller: HistoryController;
 }) {
   useEffect(() => controller.entryDrawn(index), [controller, index]);
   return <HistoryCard unit={unit} />;
@@ -156,7 +192,8 @@ function FadeIn({ children, style }: { children: ReactNode; style?: object }) {
 }
 
 /** What stands in the list while it has no entries: progress, or the picture with a word. */
-function FirstPageIndicator({ status }: { status: PagingStatus }) {
+function FirstPageIndicator({ controller }: { controller: HistoryController }) {
+  const status = usePagingPart(controller, statusOf);
   if (status === 'loadingFirstPage') {
     return (
       <FadeIn key={status} style={styles.centre}>
@@ -184,7 +221,8 @@ function FirstPageIndicator({ status }: { status: PagingStatus }) {
 const RETRY_MESSAGE = 'Что-то пошло не так. Попробуйте еще раз.';
 
 /** After the last entry: progress while the next page loads, or the retry footer when it failed. */
-function NextPageIndicator({ status, onRetry }: { status: PagingStatus; onRetry: () => void }) {
+function NextPageIndicator({ controller }: { controller: HistoryController }) {
+  const status = usePagingPart(controller, statusOf);
   const messageId = useId();
   if (status === 'loadingNextPage') {
     return (
@@ -203,7 +241,7 @@ function NextPageIndicator({ status, onRetry }: { status: PagingStatus; onRetry:
   return (
     <FadeIn key={status}>
       <Pressable
-        onPress={onRetry}
+        onPress={() => controller.retryLastFailedRequest()}
         accessibilityRole="button"
         accessibilityLabel="Повторить загрузку"
         {...hint}
@@ -226,7 +264,11 @@ function NextPageIndicator({ status, onRetry }: { status: PagingStatus; onRetry:
 }
 
 const styles = StyleSheet.create({
-  bar: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  bar: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
   page: { flex: 1, alignItems: 'center' },
   list: { flex: 1, alignSelf: 'stretch' },
   content: { flexGrow: 1 },
