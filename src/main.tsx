@@ -130,10 +130,13 @@ export function MyApp() {
   );
 }
 
-export function main(): void {
+/** Begins the start-up work, which needs no tree: it runs while the tree is built. */
+export function beginStartUp(): void {
   setIncomeMessageSheetLoader(loadLaterScreens);
-  // The start-up work needs no tree: begun here, it runs while the tree is built.
   startUp.start();
+}
+
+export function main(): void {
   registerRootComponent(MyApp);
 }
 
