@@ -66,13 +66,14 @@ function chromiumPath() {
   return which.stdout.trim();
 }
 
-function exportWeb(projectDir, outDir, label) {
+/** `env` adds to the environment of the export, as `npm run build:web` sets it for the app. */
+function exportWeb(projectDir, outDir, label, env = {}) {
   const started = performance.now();
   const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
   const run = spawnSync(
     process.execPath,
     [cli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    { cwd: projectDir, encoding: 'utf8', env: { ...process.env, CI: '1' } },
+    { cwd: projectDir, encoding: 'utf8', env: { ...process.env, CI: '1', ...env } },
   );
   if (run.status !== 0) {
     throw new Error(`${label} export failed:\n${run.stdout}\n${run.stderr}`);
@@ -116,7 +117,7 @@ async function main() {
     const blankDir = makeBlankApp(root);
     cleanups.push(() => rmSync(blankDir, { recursive: true, force: true }));
     const blankDist = join(work, 'blank');
-    exportWeb(root, appDist, 'the app');
+    exportWeb(root, appDist, 'the app', { EXPO_UNSTABLE_LIVE_BINDINGS: '0' });
     // The same post-export steps as npm run build:web, so the app is measured as shipped.
     writePreloadLinks(root, appDist);
     writeRegisterScript(appDist);

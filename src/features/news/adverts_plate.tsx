@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appNotifiers } from '../../core/notifiers';
 import { pushNamed, Routes } from '../../core/nav';
@@ -85,26 +85,28 @@ function advertsList(items: readonly AdvertUnit[]) {
   const cardHeight = w(45);
   // Room for the cards' shadow, which the sideways scroller would otherwise clip.
   const shadowRoom = sx(10);
+  // A plain scroller: the strip holds a few cards, all drawn at once, and a virtual list's code and state would
+  // stay in memory on home for nothing.
   return (
-    <FlatList
+    <ScrollView
       horizontal
-      data={stripCells(items)}
-      keyExtractor={(cell) => cell.key}
       showsHorizontalScrollIndicator={false}
       style={{ height: advertCardHeight(cardHeight) + 2 * shadowRoom, flexGrow: 0 }}
       contentContainerStyle={{ paddingVertical: shadowRoom }}
       testID="adverts-strip"
-      renderItem={({ item: cell }) =>
+    >
+      {stripCells(items).map((cell) =>
         'item' in cell ? (
-          <AdvertCard item={cell.item} height={cardHeight} />
+          <AdvertCard key={cell.key} item={cell.item} height={cardHeight} />
         ) : (
           <View
+            key={cell.key}
             style={{ width: cell.key === 'lead' ? w(5) : w(3.5) }}
             testID={`adverts-gap-${cell.key}`}
           />
-        )
-      }
-    />
+        ),
+      )}
+    </ScrollView>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -140,9 +140,14 @@ describe('the strip', () => {
     await standIn.fault({ endpoint: NEWS, status: 500, body: 'Сбой', times: 5 });
     holdNews(items);
     render(<AdvertsPlate />);
-    const strip = screen.getByTestId('adverts-strip');
-    const cells = (strip.props as { data: unknown[] }).data;
-    expect(cells).toHaveLength(items + 2);
+    const cells = within(screen.getByTestId('adverts-strip')).queryAllByTestId(
+      /^(adverts-gap-.*|advert-card)$/,
+    );
+    expect(cells.map((cell) => cell.props.testID as string)).toEqual([
+      'adverts-gap-lead',
+      ...Array<string>(cards).fill('advert-card'),
+      'adverts-gap-trail',
+    ]);
     expect(screen.getByTestId('adverts-gap-lead')).toBeOnTheScreen();
     expect(screen.getByTestId('adverts-gap-trail')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('advert-card')).toHaveLength(cards);
