@@ -192,13 +192,12 @@ describe('read-all and the badge', () => {
     globalVars.globalAccountData.newsSeenUntil = 0;
     globalVars.globalSuperConfig = globalVars.globalSuperConfig.copyWith({ news: undefined });
     render(<Harness shown="list" />);
-    await settle();
+    await waitFor(() => expect(screen.getAllByTestId('advert-card-big').length).toBeGreaterThan(0));
     expect(standIn.newsAsked()).toBe(1);
-    expect(screen.getAllByTestId('advert-card-big').length).toBeGreaterThan(0);
-    expect(appNotifiers.freshNews.freshNews.amount).toBe(0);
     const newest = Math.max(
       ...globalVars.globalSuperConfig.news!.items.map((advert) => advert.date.getTime()),
     );
-    expect(globalVars.globalAccountData.newsSeenUntil).toBe(newest);
+    await waitFor(() => expect(globalVars.globalAccountData.newsSeenUntil).toBe(newest));
+    expect(appNotifiers.freshNews.freshNews.amount).toBe(0);
   });
 });
