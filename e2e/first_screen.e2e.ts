@@ -42,18 +42,28 @@ test('when the later screens fail to arrive, they are fetched again and a tap ma
   request,
 }) => {
   await resetService(request);
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   let fetches = 0;
   await page.route(LATER_SCREENS, async (route) => {
     fetches++;
-    if (fetches === 1) await route.abort('connectionreset');
-    else await route.continue();
+    if (fetches === 1) {
+      await route.abort('connectionreset');
+      return;
+    }
+    // The next try waits for the tap, which so lands before any of the later screens' code is in.
+    await released;
+    await route.continue();
   });
 
   await page.goto('/');
   const signIn = page.getByText('Войти', { exact: true });
   await expect(signIn).toBeVisible();
-  await expect.poll(() => fetches).toBe(1);
+  await expect.poll(() => fetches).toBeGreaterThanOrEqual(1);
   await signIn.click();
+  release();
 
   await expect(page.getByText('Авторизация')).toBeVisible();
   expect(fetches).toBe(2);

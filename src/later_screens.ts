@@ -1,16 +1,40 @@
+import type * as PinCode from './features/auth/pin_code_screen';
+import type * as Register from './features/auth/register_screen';
+import type * as SignIn from './features/auth/sign_in_screen';
+import type * as Home from './features/home/home_router';
+import type * as Adverts from './features/news/adverts_full_list';
+import type * as RestorePassword from './features/auth/restore_password_screen';
+import type * as PutPassword from './features/auth/put_password_screen';
+import type * as Contacts from './features/more/contacts';
+import type * as About from './features/about/about_refresher';
+import type * as BasicInfo from './features/about/basic_info';
+import type * as Profile from './features/profile/profile_refresher';
+
 // The screens after the first one, gathered in one module so the web export makes them one chunk: split apart,
 // the code they share (react-native-svg among it) would go to a common chunk that the page loads up front.
-export { PinCodeScreen2, PinCodeScreen4 } from './features/auth/pin_code_screen';
-export { RegisterScreen } from './features/auth/register_screen';
-export { SignInScreen } from './features/auth/sign_in_screen';
-export { HomeMultiProvider } from './features/home/home_router';
-export { AdvertsMore } from './features/news/adverts_full_list';
-export { RestorePasswordScreen } from './features/auth/restore_password_screen';
-export { PutPasswordScreen } from './features/auth/put_password_screen';
-export { Contacts } from './features/more/contacts';
-export { AboutRefresher } from './features/about/about_refresher';
-export { BasicInfoTry } from './features/about/basic_info';
-export { ProfileRefresher } from './features/profile/profile_refresher';
+// A screen's modules run when the screen is first asked for, not when the chunk arrives: required inside a
+// function, a module of the chunk waits for that call. The navigator and the card's sheet over the splash then
+// wait for their own code only.
+/* eslint-disable @typescript-eslint/no-require-imports -- a deferred module is required in a function */
+export const screens = {
+  pinCode2: () => (require('./features/auth/pin_code_screen') as typeof PinCode).PinCodeScreen2,
+  pinCode4: () => (require('./features/auth/pin_code_screen') as typeof PinCode).PinCodeScreen4,
+  register: () => (require('./features/auth/register_screen') as typeof Register).RegisterScreen,
+  signIn: () => (require('./features/auth/sign_in_screen') as typeof SignIn).SignInScreen,
+  home: () => (require('./features/home/home_router') as typeof Home).HomeMultiProvider,
+  adverts: () => (require('./features/news/adverts_full_list') as typeof Adverts).AdvertsMore,
+  restorePassword: () =>
+    (require('./features/auth/restore_password_screen') as typeof RestorePassword)
+      .RestorePasswordScreen,
+  putPassword: () =>
+    (require('./features/auth/put_password_screen') as typeof PutPassword).PutPasswordScreen,
+  contacts: () => (require('./features/more/contacts') as typeof Contacts).Contacts,
+  about: () => (require('./features/about/about_refresher') as typeof About).AboutRefresher,
+  basicInfo: () => (require('./features/about/basic_info') as typeof BasicInfo).BasicInfoTry,
+  profile: () =>
+    (require('./features/profile/profile_refresher') as typeof Profile).ProfileRefresher,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 // Sheets that screens outside this chunk open: here, so the code they share with it stays out of the common chunk.
 export { showCleverQrCodeBright } from './ui/qr/bright_sheet';
 export { showStartCard } from './start_card_qr';

@@ -10,18 +10,20 @@ import { appBarScreenOptions, colors } from './ui/theme';
 // The begin screen is the first screen of a new install and stays in the first-load bundle; the others load on
 // first use, or once the first screen is up.
 const laterScreens = loadLaterScreens;
-const SignInScreen = lazyScreen(() => laterScreens().then((m) => m.SignInScreen));
-const PinCodeScreen2 = lazyScreen(() => laterScreens().then((m) => m.PinCodeScreen2));
-const PinCodeScreen4 = lazyScreen(() => laterScreens().then((m) => m.PinCodeScreen4));
-const RegisterScreen = lazyScreen(() => laterScreens().then((m) => m.RegisterScreen));
-const HomeMultiProvider = lazyScreen(() => laterScreens().then((m) => m.HomeMultiProvider));
-const AdvertsMore = lazyScreen(() => laterScreens().then((m) => m.AdvertsMore));
-const RestorePasswordScreen = lazyScreen(() => laterScreens().then((m) => m.RestorePasswordScreen));
-const PutPasswordScreen = lazyScreen(() => laterScreens().then((m) => m.PutPasswordScreen));
-const Contacts = lazyScreen(() => laterScreens().then((m) => m.Contacts));
-const AboutRefresher = lazyScreen(() => laterScreens().then((m) => m.AboutRefresher));
-const BasicInfoTry = lazyScreen(() => laterScreens().then((m) => m.BasicInfoTry));
-const ProfileRefresher = lazyScreen(() => laterScreens().then((m) => m.ProfileRefresher));
+const SignInScreen = lazyScreen(() => laterScreens().then((m) => m.screens.signIn()));
+const PinCodeScreen2 = lazyScreen(() => laterScreens().then((m) => m.screens.pinCode2()));
+const PinCodeScreen4 = lazyScreen(() => laterScreens().then((m) => m.screens.pinCode4()));
+const RegisterScreen = lazyScreen(() => laterScreens().then((m) => m.screens.register()));
+const HomeMultiProvider = lazyScreen(() => laterScreens().then((m) => m.screens.home()));
+const AdvertsMore = lazyScreen(() => laterScreens().then((m) => m.screens.adverts()));
+const RestorePasswordScreen = lazyScreen(() =>
+  laterScreens().then((m) => m.screens.restorePassword()),
+);
+const PutPasswordScreen = lazyScreen(() => laterScreens().then((m) => m.screens.putPassword()));
+const Contacts = lazyScreen(() => laterScreens().then((m) => m.screens.contacts()));
+const AboutRefresher = lazyScreen(() => laterScreens().then((m) => m.screens.about()));
+const BasicInfoTry = lazyScreen(() => laterScreens().then((m) => m.screens.basicInfo()));
+const ProfileRefresher = lazyScreen(() => laterScreens().then((m) => m.screens.profile()));
 
 /**
  * A bar with no title at all: an empty title text would still be a heading a screen reader announces. The
