@@ -10,20 +10,18 @@ import { appBarScreenOptions, colors } from './ui/theme';
 // The begin screen is the first screen of a new install and stays in the first-load bundle; the others load on
 // first use, or once the first screen is up.
 const laterScreens = loadLaterScreens;
-const SignInScreen = lazyScreen(() => laterScreens().then((m) => m.screens.signIn()));
-const PinCodeScreen2 = lazyScreen(() => laterScreens().then((m) => m.screens.pinCode2()));
-const PinCodeScreen4 = lazyScreen(() => laterScreens().then((m) => m.screens.pinCode4()));
-const RegisterScreen = lazyScreen(() => laterScreens().then((m) => m.screens.register()));
-const HomeMultiProvider = lazyScreen(() => laterScreens().then((m) => m.screens.home()));
-const AdvertsMore = lazyScreen(() => laterScreens().then((m) => m.screens.adverts()));
-const RestorePasswordScreen = lazyScreen(() =>
-  laterScreens().then((m) => m.screens.restorePassword()),
-);
-const PutPasswordScreen = lazyScreen(() => laterScreens().then((m) => m.screens.putPassword()));
-const Contacts = lazyScreen(() => laterScreens().then((m) => m.screens.contacts()));
-const AboutRefresher = lazyScreen(() => laterScreens().then((m) => m.screens.about()));
-const BasicInfoTry = lazyScreen(() => laterScreens().then((m) => m.screens.basicInfo()));
-const ProfileRefresher = lazyScreen(() => laterScreens().then((m) => m.screens.profile()));
+const SignInScreen = lazyScreen(laterScreens, (m) => m.screens.signIn());
+const PinCodeScreen2 = lazyScreen(laterScreens, (m) => m.screens.pinCode2());
+const PinCodeScreen4 = lazyScreen(laterScreens, (m) => m.screens.pinCode4());
+const RegisterScreen = lazyScreen(laterScreens, (m) => m.screens.register());
+const HomeMultiProvider = lazyScreen(laterScreens, (m) => m.screens.home());
+const AdvertsMore = lazyScreen(laterScreens, (m) => m.screens.adverts());
+const RestorePasswordScreen = lazyScreen(laterScreens, (m) => m.screens.restorePassword());
+const PutPasswordScreen = lazyScreen(laterScreens, (m) => m.screens.putPassword());
+const Contacts = lazyScreen(laterScreens, (m) => m.screens.contacts());
+const AboutRefresher = lazyScreen(laterScreens, (m) => m.screens.about());
+const BasicInfoTry = lazyScreen(laterScreens, (m) => m.screens.basicInfo());
+const ProfileRefresher = lazyScreen(laterScreens, (m) => m.screens.profile());
 
 /**
  * A bar with no title at all: an empty title text would still be a heading a screen reader announces. The

@@ -33,16 +33,21 @@ function Waiting() {
 
 /**
  * A screen whose code is fetched on first use, or earlier once the first screen is up (`usePreloadLazyScreens`),
- * in which case it never waits.
+ * in which case it never waits. `fetch` brings the code, `pick` takes the screen out of it: the preload only
+ * fetches, and the screen's modules run on its first drawing, so a screen never shown costs no memory.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+export function lazyScreen<M, P extends object>(
+  fetch: () => Promise<M>,
+  pick: (fetched: M) => ComponentType<P>,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
+  let fetched: { readonly code: M } | undefined;
+  let pending: Promise<M> | undefined;
+  const preload = (): Promise<M> => {
+    pending ??= fetch().then(
+      (code) => {
+        fetched = { code };
+        return code;
+      },
       (error: unknown) => {
         // A failed fetch may succeed on the next try.
         pending = undefined;
@@ -53,9 +58,9 @@ export function lazyScreen<P extends object>(
   };
   loaders.push(preload);
   const Lazy = lazy(() =>
-    loaded !== undefined
-      ? settled({ default: loaded })
-      : preload().then((screen) => ({ default: screen })),
+    fetched !== undefined
+      ? settled({ default: pick(fetched.code) })
+      : preload().then((code) => ({ default: pick(code) })),
   );
   function LazyScreen(props: P) {
     usePreloadLazyScreens();
