@@ -23,7 +23,7 @@ import { setIncomeMessageSheetLoader } from './server/income_message_loader';
 import { loadShell, shellAtStart, whenLaterScreensAsked, type Shell } from './shell';
 import { Splash } from './splash';
 import { showFocusRingsForKeyboard } from './ui/controls/focus_ring';
-import { useAppFonts } from './ui/fonts';
+import { loadFaces, useAppFonts } from './ui/fonts';
 import { recordWindowSize } from './ui/sizer';
 import { UnderOverlays } from './ui/under_overlays';
 
@@ -134,6 +134,8 @@ export function MyApp() {
 export function beginStartUp(): void {
   setIncomeMessageSheetLoader(loadLaterScreens);
   startUp.start();
+  // The faces too: found ready by the root's first drawing, they let it draw the first screen at once.
+  void loadFaces().catch(() => {});
 }
 
 export function main(): void {

@@ -1,7 +1,17 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appFonts, fontFor, withWeight, type BaseFamily, type FontWeight } from './fonts';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import {
+  appFonts,
+  fontFor,
+  loadFaces,
+  useAppFonts,
+  withWeight,
+  type BaseFamily,
+  type FontWeight,
+} from './fonts';
 import firstScreenAssets from './first_screen_assets.json';
 import { navigationTheme, textTheme } from './theme';
 
@@ -72,4 +82,30 @@ test('the faces listed for the first screen are faces the app loads, from files 
   expect(Object.keys(firstScreenAssets.fonts).filter((face) => !(face in appFonts))).toEqual([]);
   const files = Object.values(firstScreenAssets.fonts);
   expect(files.filter((file) => !existsSync(join(root, file)))).toEqual([]);
+});
+
+describe('the faces the first screen waits for', () => {
+  // In this order: the first test draws before any face is loaded, the second after.
+  test('a root drawn before they are in draws again once they are', async () => {
+    let drawings = 0;
+    const { result } = renderHook(() => {
+      drawings++;
+      return useAppFonts();
+    });
+    expect(result.current[0]).toBe(false);
+    await waitFor(() => expect(result.current[0]).toBe(true));
+    expect(drawings).toBe(2);
+  });
+
+  test('a root drawn once they are in draws with them at once, and only once', async () => {
+    await loadFaces();
+    let drawings = 0;
+    const { result } = renderHook(() => {
+      drawings++;
+      return useAppFonts();
+    });
+    expect(result.current).toEqual([true, null]);
+    await act(() => loadFaces());
+    expect(drawings).toBe(1);
+  });
 });

@@ -65,6 +65,7 @@ const facesAfterFirstScreen =
   Platform.OS === 'web' ? facesWhere((name) => !isFirstScreenFace(name)) : {};
 
 let firstScreenFaces: Promise<void> | undefined;
+let firstScreenFacesIn = false;
 
 function loadLaterFaces(): void {
   loadAsync(facesAfterFirstScreen).catch((failure: unknown) =>
@@ -76,8 +77,9 @@ function loadLaterFaces(): void {
  * Starts loading every face once: those the first screen needs, then, when the browser is next idle (the first
  * screen drawn, or the splash waiting for the network), the rest.
  */
-function loadFaces(): Promise<void> {
+export function loadFaces(): Promise<void> {
   firstScreenFaces ??= loadAsync(facesBeforeFirstScreen).then(() => {
+    firstScreenFacesIn = true;
     if (Object.keys(facesAfterFirstScreen).length === 0) return;
     if (typeof requestIdleCallback === 'function')
       requestIdleCallback(loadLaterFaces, { timeout: 1000 });
@@ -88,11 +90,13 @@ function loadFaces(): Promise<void> {
 
 /** [ready, error] for the faces the first screen needs, as expo-font's `useFonts` gives them. */
 export function useAppFonts(): [boolean, Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  // Faces loaded before the root was first drawn (`loadFaces` began with the start-up) draw the first frame.
+  const [state, setState] = useState<[boolean, Error | null]>(() => [firstScreenFacesIn, null]);
   useEffect(() => {
     let mounted = true;
     loadFaces().then(
-      () => mounted && setState([true, null]),
+      // Already drawn with the faces: the same state, and no second drawing.
+      () => mounted && setState((shown) => (shown[0] ? shown : [true, null])),
       (failure: unknown) =>
         mounted &&
         setState([false, failure instanceof Error ? failure : new Error(String(failure))]),
