@@ -63,7 +63,7 @@ function useShell(firstScreenDrawn: boolean): Shell | undefined {
     const fetch = () => attempt(SHELL_RETRY_FIRST_MS);
     const stopWaiting = firstScreenDrawn ? undefined : whenLaterScreensAsked(fetch);
     let painted: ReturnType<typeof requestAnimationFrame> | undefined;
-    // After the frame that shows the first screen: the fetch then never counts against that screen.
+    // After the frame that shows the first screen, so the fetch never competes with drawing it.
     if (firstScreenDrawn) painted = requestAnimationFrame(() => setTimeout(fetch, 0));
     return () => {
       live = false;
