@@ -1,33 +1,49 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { resetService } from './support';
 
 const LATER_SCREENS = /\/later_screens-[0-9a-f]+\.js$/;
+
+/**
+ * Holds every fetch of the later screens until `release`; with `failFirst` the first one is reset instead, and
+ * only the next ones are held.
+ */
+async function holdLaterScreens(
+  page: Page,
+  { failFirst = false } = {},
+): Promise<{ fetches: () => number; release: () => void }> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let fetches = 0;
+  await page.route(LATER_SCREENS, async (route) => {
+    fetches++;
+    if (failFirst && fetches === 1) {
+      await route.abort('connectionreset');
+      return;
+    }
+    await released;
+    await route.continue();
+  });
+  return { fetches: () => fetches, release };
+}
 
 test('the begin screen is up before the later screens arrive, and a double tap made then opens sign-in once', async ({
   page,
   request,
 }) => {
   await resetService(request);
-  let release = (): void => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let asked = false;
-  await page.route(LATER_SCREENS, async (route) => {
-    asked = true;
-    await released;
-    await route.continue();
-  });
+  const later = await holdLaterScreens(page);
 
   await page.goto('/');
   const signIn = page.getByText('Войти', { exact: true });
   await expect(signIn).toBeVisible();
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(later.fetches).toBeGreaterThanOrEqual(1);
   await signIn.click();
   await signIn.click();
   await expect(page.getByText('Авторизация')).toBeHidden();
 
-  release();
+  later.release();
   await expect(page.getByText('Авторизация')).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/sign_in');
 
@@ -42,29 +58,16 @@ test('when the later screens fail to arrive, they are fetched again and a tap ma
   request,
 }) => {
   await resetService(request);
-  let release = (): void => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let fetches = 0;
-  await page.route(LATER_SCREENS, async (route) => {
-    fetches++;
-    if (fetches === 1) {
-      await route.abort('connectionreset');
-      return;
-    }
-    // The next try waits for the tap, which so lands before any of the later screens' code is in.
-    await released;
-    await route.continue();
-  });
+  // The retry is held until after the tap, which so lands before any of the later screens' code is in.
+  const later = await holdLaterScreens(page, { failFirst: true });
 
   await page.goto('/');
   const signIn = page.getByText('Войти', { exact: true });
   await expect(signIn).toBeVisible();
-  await expect.poll(() => fetches).toBeGreaterThanOrEqual(1);
+  await expect.poll(later.fetches).toBeGreaterThanOrEqual(1);
   await signIn.click();
-  release();
+  later.release();
 
   await expect(page.getByText('Авторизация')).toBeVisible();
-  expect(fetches).toBe(2);
+  expect(later.fetches()).toBe(2);
 });
