@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { laterScreensAsked, laterScreensWanted, loadLaterScreens } from './later_screens_loader';
+import { laterScreensAsked, loadLaterScreens } from './later_screens_loader';
 
 /** The navigator and the overlay hosts: what the app draws beyond its first screen. */
 export interface Shell {
@@ -20,14 +20,11 @@ export function loadShell(): Promise<Shell> {
  * sheet over the splash), if that comes before the first screen. Returns the function that stops waiting.
  */
 export function whenLaterScreensAsked(fetch: () => void): () => void {
-  if (laterScreensWanted()) {
-    fetch();
-    return () => undefined;
-  }
-  const asked = () => {
-    laterScreensAsked.removeListener(asked);
-    fetch();
+  let waiting = true;
+  void laterScreensAsked.then(() => {
+    if (waiting) fetch();
+  });
+  return () => {
+    waiting = false;
   };
-  laterScreensAsked.addListener(asked);
-  return () => laterScreensAsked.removeListener(asked);
 }
