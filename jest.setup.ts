@@ -28,6 +28,7 @@ if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming =
 // Jest cannot run `import()`; the later screens are loaded synchronously instead.
 jest.mock('./src/later_screens_loader', () => ({
   loadLaterScreens: () => Promise.resolve(jest.requireActual('./src/later_screens')),
+  laterScreensArrived: () => undefined,
 }));
 jest.mock('./src/server/income_message_loader', () => ({
   setIncomeMessageSheetLoader: () => undefined,

@@ -3,25 +3,27 @@ import type { ComponentType } from 'react';
 
 import { Routes, type RouteName } from './core/nav';
 import { AuthBegin } from './features/auth/auth_begin';
-import { loadLaterScreens } from './later_screens_loader';
+import type * as LaterScreens from './later_screens';
+import { laterScreensArrived, loadLaterScreens } from './later_screens_loader';
 import { lazyScreen, preloadingLazyScreens } from './ui/lazy_screen';
 import { appBarScreenOptions, colors } from './ui/theme';
 
 // The begin screen is the first screen of a new install and stays in the first-load bundle; the others load on
 // first use, or once the first screen is up.
-const laterScreens = loadLaterScreens;
-const SignInScreen = lazyScreen(laterScreens, (m) => m.screens.signIn());
-const PinCodeScreen2 = lazyScreen(laterScreens, (m) => m.screens.pinCode2());
-const PinCodeScreen4 = lazyScreen(laterScreens, (m) => m.screens.pinCode4());
-const RegisterScreen = lazyScreen(laterScreens, (m) => m.screens.register());
-const HomeMultiProvider = lazyScreen(laterScreens, (m) => m.screens.home());
-const AdvertsMore = lazyScreen(laterScreens, (m) => m.screens.adverts());
-const RestorePasswordScreen = lazyScreen(laterScreens, (m) => m.screens.restorePassword());
-const PutPasswordScreen = lazyScreen(laterScreens, (m) => m.screens.putPassword());
-const Contacts = lazyScreen(laterScreens, (m) => m.screens.contacts());
-const AboutRefresher = lazyScreen(laterScreens, (m) => m.screens.about());
-const BasicInfoTry = lazyScreen(laterScreens, (m) => m.screens.basicInfo());
-const ProfileRefresher = lazyScreen(laterScreens, (m) => m.screens.profile());
+const later = <P extends object>(pick: (code: typeof LaterScreens) => ComponentType<P>) =>
+  lazyScreen(loadLaterScreens, pick, laterScreensArrived);
+const SignInScreen = later((m) => m.screens.signIn());
+const PinCodeScreen2 = later((m) => m.screens.pinCode2());
+const PinCodeScreen4 = later((m) => m.screens.pinCode4());
+const RegisterScreen = later((m) => m.screens.register());
+const HomeMultiProvider = later((m) => m.screens.home());
+const AdvertsMore = later((m) => m.screens.adverts());
+const RestorePasswordScreen = later((m) => m.screens.restorePassword());
+const PutPasswordScreen = later((m) => m.screens.putPassword());
+const Contacts = later((m) => m.screens.contacts());
+const AboutRefresher = later((m) => m.screens.about());
+const BasicInfoTry = later((m) => m.screens.basicInfo());
+const ProfileRefresher = later((m) => m.screens.profile());
 
 /**
  * A bar with no title at all: an empty title text would still be a heading a screen reader announces. The

@@ -44,3 +44,15 @@ test('a lazy screen not yet fetched shows once its code arrives', async () => {
   arrive(Later);
   expect(await screen.findByText('later c')).toBeTruthy();
 });
+
+test('a lazy screen whose code came by another way draws at once, without fetching', () => {
+  const fetch = jest.fn(() => new Promise<typeof Later>(() => undefined));
+  const LazyLater = lazyScreen(
+    fetch,
+    (code) => code,
+    () => Later,
+  );
+  render(<LazyLater name="d" />);
+  expect(screen.getByText('later d')).toBeTruthy();
+  expect(fetch).not.toHaveBeenCalled();
+});

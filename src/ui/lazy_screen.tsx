@@ -35,10 +35,13 @@ function Waiting() {
  * A screen whose code is fetched on first use, or earlier once the first screen is up (`usePreloadLazyScreens`),
  * in which case it never waits. `fetch` brings the code, `pick` takes the screen out of it: the preload only
  * fetches, and the screen's modules run on its first drawing, so a screen never shown costs no memory.
+ * `arrived` gives the code when it came by another way (the start-up's sign-in fetched it): the screen then
+ * does not wait either. Once the fallback has been shown, React keeps it up for 300 ms.
  */
 export function lazyScreen<M, P extends object>(
   fetch: () => Promise<M>,
   pick: (fetched: M) => ComponentType<P>,
+  arrived: () => M | undefined = () => undefined,
 ): ComponentType<P> {
   let fetched: { readonly code: M } | undefined;
   let pending: Promise<M> | undefined;
@@ -57,11 +60,12 @@ export function lazyScreen<M, P extends object>(
     return pending;
   };
   loaders.push(preload);
-  const Lazy = lazy(() =>
-    fetched !== undefined
-      ? settled({ default: pick(fetched.code) })
-      : preload().then((code) => ({ default: pick(code) })),
-  );
+  const Lazy = lazy(() => {
+    const here = fetched?.code ?? arrived();
+    return here !== undefined
+      ? settled({ default: pick(here) })
+      : preload().then((code) => ({ default: pick(code) }));
+  });
   function LazyScreen(props: P) {
     usePreloadLazyScreens();
     return (
