@@ -16,6 +16,7 @@ import {
 
 import { setPreferredOrientations } from './core/device_info';
 import { useNotifier } from './core/use_notifier';
+import { firstDrawingDue } from './first_drawing';
 import { FirstLayer } from './first_layer';
 import { loadLaterScreens } from './later_screens_loader';
 import { startUp } from './root_screen';
@@ -34,6 +35,8 @@ if (Platform.OS === 'web') InteractionManager.setDeadline(10);
 
 showFocusRingsForKeyboard();
 
+/** A new install's first drawing waits this long at most for the start-up's local reads. */
+const FIRST_DRAWING_CAP_MS = 300;
 const SHELL_RETRY_FIRST_MS = 1000;
 const SHELL_RETRY_MAX_MS = 30_000;
 
@@ -139,7 +142,13 @@ export function beginStartUp(): void {
 }
 
 export function main(): void {
-  registerRootComponent(MyApp);
+  if (Platform.OS !== 'web') {
+    registerRootComponent(MyApp);
+    return;
+  }
+  void firstDrawingDue(startUp.loginFound, startUp.ended, FIRST_DRAWING_CAP_MS).then(() =>
+    registerRootComponent(MyApp),
+  );
 }
 
 const styles = StyleSheet.create({

@@ -12,10 +12,20 @@ import { EmptyScreen } from './ui/empty_screen';
 class StartUpState extends Notifier {
   done = false;
   private started = false;
+  private markEnded: () => void = () => undefined;
+  private markLoginRead: (found: boolean) => void = () => undefined;
+  /** Settles when `done` turns true. */
+  readonly ended = new Promise<void>((resolve) => {
+    this.markEnded = resolve;
+  });
+  /** Settles once the stored login is read: whether there was one. */
+  readonly loginFound = new Promise<boolean>((resolve) => {
+    this.markLoginRead = resolve;
+  });
 
   /** Starts the start-up work; only the first run counts, later calls return at once. */
   start(): void {
-    const run = asyncInit();
+    const run = asyncInit(undefined, (found) => this.markLoginRead(found));
     if (this.started) return;
     this.started = true;
     // A failed start-up still counts as completed: the first screen then shows what it left.
@@ -25,6 +35,7 @@ class StartUpState extends Notifier {
         this.done = true;
         startCard.startUpEnded();
         this.notifyListeners();
+        this.markEnded();
       });
   }
 }

@@ -246,24 +246,29 @@ test('sign-in code that cannot be fetched ends the start-up as a service out of 
 test.each([
   ['a returning customer', true],
   ['a new install', false],
-])('for %s the later screens are asked for once the login is read: %s', async (_, stored) => {
-  if (stored) prefs.values.set('login64', encodeStringToPipe64('79001234567'));
-  // The secure store holds its answers: the ask must not wait for its slower reads.
-  const held: (() => void)[] = [];
-  let holding = true;
-  jest.spyOn(secrets, 'get').mockImplementation((): Promise<string | undefined> => {
-    if (!holding) return Promise.resolve(undefined);
-    return new Promise((resolve) => held.push(() => resolve(undefined)));
-  });
-  mockLaterScreensAsked.mockClear();
-  const run = asyncInit();
-  await waitFor(() => expect(held.length).toBeGreaterThan(0));
-  expect(mockLaterScreensAsked).toHaveBeenCalledTimes(stored ? 1 : 0);
-  holding = false;
-  for (const release of held) release();
-  await run;
-  expect(mockLaterScreensAsked).toHaveBeenCalledTimes(stored ? 1 : 0);
-});
+])(
+  'for %s the later screens are asked for, and the login told found, once it is read: %s',
+  async (_, stored) => {
+    if (stored) prefs.values.set('login64', encodeStringToPipe64('79001234567'));
+    // The secure store holds its answers: the ask must not wait for its slower reads.
+    const held: (() => void)[] = [];
+    let holding = true;
+    jest.spyOn(secrets, 'get').mockImplementation((): Promise<string | undefined> => {
+      if (!holding) return Promise.resolve(undefined);
+      return new Promise((resolve) => held.push(() => resolve(undefined)));
+    });
+    mockLaterScreensAsked.mockClear();
+    const loginRead = jest.fn();
+    const run = asyncInit(undefined, loginRead);
+    await waitFor(() => expect(held.length).toBeGreaterThan(0));
+    expect(mockLaterScreensAsked).toHaveBeenCalledTimes(stored ? 1 : 0);
+    expect(loginRead.mock.calls).toEqual([[stored]]);
+    holding = false;
+    for (const release of held) release();
+    await run;
+    expect(mockLaterScreensAsked).toHaveBeenCalledTimes(stored ? 1 : 0);
+  },
+);
 
 describe('with the real login call against a local service', () => {
   let server: LocalServer;

@@ -38,7 +38,10 @@ export const startUpDeps = { tryLogin: lazyTryLogin };
  * stored preferences, the kept card, device description, then (with a stored password) the
  * background login, whose outcome chooses the first screen.
  */
-export async function asyncInit(os: string = Platform.OS): Promise<void> {
+export async function asyncInit(
+  os: string = Platform.OS,
+  onLoginRead: (found: boolean) => void = () => undefined,
+): Promise<void> {
   globalVars.initRunCount += 1;
   if (globalVars.initRunCount >= 2) return;
 
@@ -48,6 +51,7 @@ export async function asyncInit(os: string = Platform.OS): Promise<void> {
   // A stored login is a returning customer: the sign-in, home or the kept card's sheet will want the later
   // screens, so their code is fetched from then on, while the slower reads of the secure store go on.
   await readPrefs(globalVars.globalAccountData, (login64) => {
+    onLoginRead(login64 !== '');
     if (login64 !== '') void loadLaterScreens().catch(() => {});
   });
   const account = globalVars.globalAccountData;
