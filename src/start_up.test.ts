@@ -247,7 +247,7 @@ test.each([
   ['a returning customer', true],
   ['a new install', false],
 ])(
-  'for %s the later screens are asked for, and the login told found, once it is read: %s',
+  'for %s the login is told found and the later screens asked once it is read: %s',
   async (_, stored) => {
     if (stored) prefs.values.set('login64', encodeStringToPipe64('79001234567'));
     // The secure store holds its answers: the ask must not wait for its slower reads.
