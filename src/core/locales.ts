@@ -3,9 +3,16 @@ export const supportedLocales = ['ru', 'en'] as const;
 
 export type AppLocale = (typeof supportedLocales)[number];
 
+/**
+ * A browser lists its languages at no cost; the default locale of a date format costs the first one ICU's start,
+ * some 10 ms, and the first overlay (the card's sheet at the till) asks for it. Android and iOS have no list here.
+ */
 function deviceLanguage(): string {
   try {
-    return Intl.DateTimeFormat().resolvedOptions().locale.slice(0, 2).toLowerCase();
+    const listed = (globalThis.navigator as { language?: unknown } | undefined)?.language;
+    const tag =
+      typeof listed === 'string' ? listed : Intl.DateTimeFormat().resolvedOptions().locale;
+    return tag.slice(0, 2).toLowerCase();
   } catch {
     return 'ru';
   }
