@@ -6,7 +6,7 @@ import { onQrDataChanged } from '../../core/notifiers';
 import { globalVars } from '../../global_vars';
 import { PullToRefresh } from '../../ui/controls/pull_to_refresh';
 import { h, w } from '../../ui/sizer';
-import { AdvertsPlate } from '../news';
+import { AdvertsPlate } from '../news/adverts_plate';
 import { CleverCardTry } from './clever_card';
 import { RefuelingContestTry } from './refueling_contest';
 import { scheduleStartChecks } from './start_checks';

@@ -10,8 +10,8 @@ import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
 import { fs } from '../../ui/sizer';
 import { appBarTheme, theme } from '../../ui/theme';
-import { MoreScreen } from '../more';
-import { AdvertsFullList } from '../news';
+import type * as More from '../more';
+import type * as News from '../news';
 import { BadgeNewsIcon, newsTabLabel } from './badge_news_icon';
 import { Body } from './body';
 
@@ -35,13 +35,23 @@ export function _getAppBar(index: number): ReactNode {
 /** The tab's body; an unknown tab gets an empty area. */
 export function _getBody(index: number): ReactNode {
   if (index === 0) return <Body />;
-  if (index === 1) return <AdvertsFullList />;
+  if (index === 1) {
+    const { AdvertsFullList } = newsTab();
+    return <AdvertsFullList />;
+  }
+  const MoreScreen = index === 2 ? moreTab().MoreScreen : undefined;
   return (
     <View style={styles.fill} testID={`tab-body-${index}`}>
-      {index === 2 && <MoreScreen />}
+      {MoreScreen !== undefined && <MoreScreen />}
     </View>
   );
 }
+
+// The other tabs' modules (the stores map among them) run when their tab is first chosen, not with home.
+/* eslint-disable @typescript-eslint/no-require-imports -- a deferred module is required in a function */
+const newsTab = () => require('../news') as typeof News;
+const moreTab = () => require('../more') as typeof More;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Subscribes to links delivered while the shell exists and hands each to the app-wide link notifier. */
 function useIncomingLinks(): void {

@@ -1,3 +1,3 @@
-// The news as other features show it: the plate on the home body and the list as the home shell's news tab.
+// The news as the home shell's news tab shows it. The home body takes its plate from adverts_plate itself, so
+// home is drawn without the list's modules.
 export { AdvertsFullList } from './adverts_full_list';
-export { AdvertsPlate } from './adverts_plate';
