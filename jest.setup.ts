@@ -32,8 +32,7 @@ jest.mock('./src/later_screens_loader', () => ({
 }));
 jest.mock('./src/server/income_message_loader', () => ({
   setIncomeMessageSheetLoader: () => undefined,
-  loadIncomeMessageSheet: () =>
-    Promise.resolve(jest.requireActual('./src/ui/income_message_modal')),
+  loadIncomeMessageSheet: () => Promise.resolve(jest.requireActual('./src/later_screens')),
 }));
 
 // No mock ships with react-native-maps. This map draws markers as views and projects positions linearly

@@ -9,6 +9,8 @@ import type * as Contacts from './features/more/contacts';
 import type * as About from './features/about/about_refresher';
 import type * as BasicInfo from './features/about/basic_info';
 import type * as Profile from './features/profile/profile_refresher';
+import type * as StartCardQr from './start_card_qr';
+import type * as IncomeMessage from './ui/income_message_modal';
 
 // The screens after the first one, gathered in one module so the web export makes them one chunk: split apart,
 // the code they share (react-native-svg among it) would go to a common chunk that the page loads up front.
@@ -34,11 +36,13 @@ export const screens = {
   profile: () =>
     (require('./features/profile/profile_refresher') as typeof Profile).ProfileRefresher,
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 // Sheets that screens outside this chunk open: here, so the code they share with it stays out of the common chunk.
-export { showCleverQrCodeBright } from './ui/qr/bright_sheet';
-export { showStartCard } from './start_card_qr';
-export { IncomeMessageModal } from './ui/income_message_modal';
+// Their modules too run when the sheet is first opened: home, which opens neither, is drawn without them.
+export const showStartCard = (): void =>
+  (require('./start_card_qr') as typeof StartCardQr).showStartCard();
+export const incomeMessageModal = () =>
+  (require('./ui/income_message_modal') as typeof IncomeMessage).IncomeMessageModal;
+/* eslint-enable @typescript-eslint/no-require-imports */
 // The request layer and the error presentation: the begin screen of a new install needs neither before a tap.
 export { tryLogin } from './server/http_try';
 export { messagesOnError } from './server/messages_on_error';

@@ -1,6 +1,7 @@
 import type { IncomeMessageModal } from '../ui/income_message_modal';
 
-type IncomeMessageSheet = { IncomeMessageModal: typeof IncomeMessageModal };
+/** The sheet's component, whose modules run when it is first asked for. */
+type IncomeMessageSheet = { incomeMessageModal: () => typeof IncomeMessageModal };
 
 let loader: () => Promise<IncomeMessageSheet> = () =>
   Promise.reject(new Error('message sheet loader not set'));

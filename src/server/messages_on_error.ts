@@ -37,9 +37,9 @@ function showRedLater(text: string): void {
 
 function openMessageSheet(message: IncomeMessageData): void {
   loadIncomeMessageSheet().then(
-    ({ IncomeMessageModal }) =>
+    ({ incomeMessageModal }) =>
       void showBarModalBottomSheet1<undefined>((close) =>
-        createElement(IncomeMessageModal, { message, onClose: () => close() }),
+        createElement(incomeMessageModal(), { message, onClose: () => close() }),
       ),
     // Without its code the sheet cannot be drawn; the red bar still tells what happened.
     (failure: unknown) => {

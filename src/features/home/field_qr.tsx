@@ -6,8 +6,8 @@ import { appNotifiers } from '../../core/notifiers';
 import { useNotifier } from '../../core/use_notifier';
 import { globalVars } from '../../global_vars';
 import type { CardData } from '../../records/super_user_data';
+import type * as BrightSheet from '../../ui/qr/bright_sheet';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
-import { showCleverQrCodeBright } from '../../ui/qr/bright_sheet';
 import { QrSymbol } from '../../ui/qr/qr_symbol';
 import { sx } from '../../ui/sizer';
 
@@ -19,7 +19,10 @@ function qrSide(W: number, H: number): number {
   return H - 0.08 * W;
 }
 
+// The bright sheet's modules run at the first tap, not with home.
 function openBright(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred module is required in a function
+  const { showCleverQrCodeBright } = require('../../ui/qr/bright_sheet') as typeof BrightSheet;
   showCleverQrCodeBright({ cardCode: globalVars.globalSuperUser.card?.cardCode });
 }
 

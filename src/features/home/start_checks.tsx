@@ -8,9 +8,9 @@ import { tryCheckUpdateData } from '../../server/http_try';
 import { showBarModalBottomSheet1 } from '../../ui/controls/bottom_sheet';
 import { showDialog } from '../../ui/controls/dialog_host';
 import { PlatformAlertDialog } from '../../ui/controls/platform_alert_dialog';
-import { IncomeMessageModal } from '../../ui/income_message_modal';
+import type * as IncomeMessage from '../../ui/income_message_modal';
 import { LONG_TEXT_MAX, readableText } from '../../ui/readable_text';
-import { UpdateModal } from './update_modal';
+import type * as Update from './update_modal';
 
 const INCOME_MESSAGE_DELAY_MS = 2280;
 const START_TEXT_DELAY_MS = 2580;
@@ -62,6 +62,8 @@ export function scheduleStartChecks(): () => void {
 function showIncomeMessage(isShown: () => boolean): void {
   const message = globalVars.globalSuperUser.incomeMessage;
   if (!isShown() || message === undefined) return;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when first shown: most homes show none
+  const { IncomeMessageModal } = require('../../ui/income_message_modal') as typeof IncomeMessage;
   void showBarModalBottomSheet1((close) => (
     <IncomeMessageModal message={message} onClose={close} />
   )).then(() => {
@@ -94,5 +96,7 @@ function offerUpdate(data: unknown): void {
     throw error;
   }
   if (unit.url === undefined || shownBodies === 0) return;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when first shown: most homes show none
+  const { UpdateModal } = require('./update_modal') as typeof Update;
   void showBarModalBottomSheet1((close) => <UpdateModal unit={unit} close={close} />);
 }
