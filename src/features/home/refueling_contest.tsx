@@ -10,7 +10,7 @@ import { CenterProgressIndicator } from '../../ui/controls/center_progress_indic
 import { oneOverlayAtATime } from '../../ui/controls/tap_guard';
 import { sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
-import { OperHistoryModal } from './oper_history';
+import type * as OperHistory from './oper_history';
 import { contestTexts } from './refueling_contest_texts';
 
 export type RefuelingContestPlateMode = 'MAIN' | 'HISTORY';
@@ -21,9 +21,12 @@ function plateOfHistory(): ReactNode {
   return <RefuelingContestPlate mode="HISTORY" width={w(90)} height={w(36)} />;
 }
 
-const openHistory = oneOverlayAtATime(() =>
-  showBarModalBottomSheet1(() => <OperHistoryModal plate={plateOfHistory} />),
-);
+// The history's modules run at the first tap, not with home.
+const openHistory = oneOverlayAtATime(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred module is required in a function
+  const { OperHistoryModal } = require('./oper_history') as typeof OperHistory;
+  return showBarModalBottomSheet1(() => <OperHistoryModal plate={plateOfHistory} />);
+});
 
 /**
  * The home tab's slot for the contest plate: asks for the contest once and shows the plate as soon as contest

@@ -6,9 +6,15 @@ import { OurColors } from '../../ui/our_colors';
 import { readableText, SHORT_TEXT_MAX } from '../../ui/readable_text';
 import { fs, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
-import { openAdvertModal } from './advert_modal';
+import type * as AdvertModal from './advert_modal';
 import { NewsPicture, type PictureLook } from './news_picture';
 import { useFlightSource } from './picture_flight';
+
+// The news sheet's modules run at the first tap, not with home.
+function openAdvert(item: AdvertUnit): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred module is required in a function
+  (require('./advert_modal') as typeof AdvertModal).openAdvertModal(item);
+}
 
 // Three lines of title at the plain text size; larger text gets as many more lines as it needs for the same words.
 const TITLE_LINES = 3;
@@ -48,7 +54,7 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
   return (
     <View style={{ flexDirection: 'row' }}>
       <Pressable
-        onPress={() => openAdvertModal(item)}
+        onPress={() => openAdvert(item)}
         accessibilityRole="button"
         accessibilityLabel={item.title}
         testID="advert-card"
