@@ -1,9 +1,9 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { NoImage } from '../../ui/controls/no_image';
+import { PictureImage } from './news_picture_image';
 
 type Picture = 'loading' | 'failed' | { readonly aspect: number };
 
@@ -44,9 +44,9 @@ export function NewsPicture(props: NewsPictureProps) {
   const height =
     cover || typeof picture !== 'object' ? minHeight : Math.max(minHeight, width / picture.aspect);
 
-  const onLoad = ({ source }: ImageLoadEventData) =>
+  const onSize = (naturalWidth: number, naturalHeight: number) =>
     setPicture(
-      source.width > 0 && source.height > 0 ? { aspect: source.width / source.height } : 'failed',
+      naturalWidth > 0 && naturalHeight > 0 ? { aspect: naturalWidth / naturalHeight } : 'failed',
     );
 
   return (
@@ -61,13 +61,13 @@ export function NewsPicture(props: NewsPictureProps) {
       {picture === 'failed' ? (
         <NoImage size={noImageSize} />
       ) : (
-        <Image
-          source={{ uri }}
-          cachePolicy="memory-disk"
-          contentFit={cover ? 'cover' : 'contain'}
-          style={{ width, height }}
-          onLoad={onLoad}
-          onError={() => setPicture('failed')}
+        <PictureImage
+          uri={uri}
+          fit={cover ? 'cover' : 'contain'}
+          width={width}
+          height={height}
+          onSize={onSize}
+          onFailed={() => setPicture('failed')}
         />
       )}
       {picture === 'loading' && (
