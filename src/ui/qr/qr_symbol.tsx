@@ -1,9 +1,9 @@
 import { create } from 'qrcode';
 import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useAccessibilityHint } from '../controls/accessibility_hint';
+import { QrArt, type QrSquare } from './qr_art';
 
 export type QrLevel = 'L' | 'H';
 export type QrModuleShape = 'dot' | 'square';
@@ -35,6 +35,15 @@ function finderOrigins(size: number): readonly (readonly [number, number])[] {
     [0, size - FINDER],
     [size - FINDER, 0],
   ];
+}
+
+/** Each finder as three nested squares: dark, light, dark. */
+function finderSquares(size: number): QrSquare[] {
+  return finderOrigins(size).flatMap(([r, c]) => [
+    { key: `${r}-${c}-o`, x: c, y: r, side: 7, fill: DARK },
+    { key: `${r}-${c}-m`, x: c + 1, y: r + 1, side: 5, fill: LIGHT },
+    { key: `${r}-${c}-i`, x: c + 2, y: r + 2, side: 3, fill: DARK },
+  ]);
 }
 
 function inFinder(row: number, col: number, size: number): boolean {
@@ -91,14 +100,7 @@ export function QrSymbol({ data, size, level, moduleShape, onPress, hint }: QrSy
   const frame = { width: size, height: size, padding: QR_QUIET_ZONE, backgroundColor: LIGHT };
 
   const symbol = (
-    <Svg width={inner} height={inner} viewBox={`0 0 ${n} ${n}`}>
-      <Path d={path} fill={DARK} />
-      {finderOrigins(n).map(([r, c]) => [
-        <Rect key={`${r}-${c}-o`} x={c} y={r} width={7} height={7} fill={DARK} />,
-        <Rect key={`${r}-${c}-m`} x={c + 1} y={r + 1} width={5} height={5} fill={LIGHT} />,
-        <Rect key={`${r}-${c}-i`} x={c + 2} y={r + 2} width={3} height={3} fill={DARK} />,
-      ])}
-    </Svg>
+    <QrArt side={inner} modules={n} path={path} fill={DARK} squares={finderSquares(n)} />
   );
 
   if (onPress === undefined) {
