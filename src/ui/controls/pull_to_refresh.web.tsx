@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../theme';
 import { useRefreshRunner, type PullToRefreshProps } from './pull_to_refresh_common';
@@ -110,9 +109,10 @@ function PullArrow({ progress }: { progress: Animated.Value }) {
   });
   return (
     <Animated.View style={{ opacity, transform: [{ rotate }] }}>
-      <Svg width={SIZE * 0.6} height={SIZE * 0.6} viewBox="0 0 24 24">
+      {/* Plain SVG elements, as the vector library writes them in the browser, without its components. */}
+      <svg width={SIZE * 0.6} height={SIZE * 0.6} viewBox="0 0 24 24">
         <ArcWithHead sweep={0.1 + (0.7 * step) / STEPS} />
-      </Svg>
+      </svg>
     </Animated.View>
   );
 }
@@ -137,13 +137,13 @@ function ArcWithHead({ sweep }: { sweep: number }) {
   const ty = y1 + 3.5 * Math.cos(a1);
   return (
     <>
-      <Path
+      <path
         d={`M ${x0} ${y0} A ${r} ${r} 0 ${large} 1 ${x1} ${y1}`}
         stroke={colors.primary}
         strokeWidth={STROKE}
         fill="none"
       />
-      <Path d={`M ${ox} ${oy} L ${tx} ${ty} L ${ix} ${iy} Z`} fill={colors.primary} />
+      <path d={`M ${ox} ${oy} L ${tx} ${ty} L ${ix} ${iy} Z`} fill={colors.primary} />
     </>
   );
 }
