@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import type * as ExpoImage from 'expo-image';
 import { View } from 'react-native';
 
 import { useCardLink } from '../../core/card_link';
@@ -64,6 +64,9 @@ export function FieldQR({ card, W, H }: { card: CardData | undefined; W: number;
 /** The picture for an empty payload, white at 90 %, a little right of the centre. */
 function NoImagePicture() {
   const box = sx(70);
+  // The image library's modules run only for this picture, which a card with a payload never draws.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred module is required in a function
+  const { Image } = require('expo-image') as typeof ExpoImage;
   return (
     <View style={{ flexDirection: 'row', paddingLeft: sx(50) }} testID="qr-no-image">
       <Image

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
+import type * as ExpoImage from 'expo-image';
 import {
   createContext,
   useContext,
@@ -189,6 +189,9 @@ function PictureInFlight({
     );
   }
   const corners = { borderTopLeftRadius: picture.radius, borderTopRightRadius: picture.radius };
+  // The image library's modules run with the first flight: in the browser the strip draws without them.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred module is required in a function
+  const { Image } = require('expo-image') as typeof ExpoImage;
   return (
     <View style={[StyleSheet.absoluteFill, styles.clip, corners]}>
       <Image
