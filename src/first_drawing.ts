@@ -1,23 +1,14 @@
 /**
- * When the browser draws the root first. A new install's first screen is known once the start-up's few local
- * reads have ended: drawn then, the first drawing is that screen, not a splash replaced a moment later, and the
- * reads do not queue behind the splash's drawing. A stored login means a sign-in over the network, with the
- * splash (and the kept card) on show meanwhile: it is drawn at once. `capMs` bounds the wait in any case.
+ * When the browser draws the root first: once the start-up's local reads have ended, at most `capMs` from now.
+ * Drawn then, a new install's first drawing is the begin screen and a returning customer's is the splash with
+ * the kept card on offer, not a splash replaced a moment later; and the reads do not queue behind that drawing.
  */
-export function firstDrawingDue(
-  loginFound: Promise<boolean>,
-  startUpEnded: Promise<void>,
-  capMs: number,
-): Promise<void> {
+export function firstDrawingDue(localReadsEnded: Promise<void>, capMs: number): Promise<void> {
   return new Promise((resolve) => {
     const cap = setTimeout(resolve, capMs);
-    const due = () => {
+    void localReadsEnded.then(() => {
       clearTimeout(cap);
       resolve();
-    };
-    void startUpEnded.then(due);
-    void loginFound.then((found) => {
-      if (found) due();
     });
   });
 }

@@ -35,7 +35,7 @@ if (Platform.OS === 'web') InteractionManager.setDeadline(10);
 
 showFocusRingsForKeyboard();
 
-/** A new install's first drawing waits this long at most for the start-up's local reads. */
+/** The browser's first drawing waits this long at most for the start-up's local reads. */
 const FIRST_DRAWING_CAP_MS = 300;
 const SHELL_RETRY_FIRST_MS = 1000;
 const SHELL_RETRY_MAX_MS = 30_000;
@@ -146,7 +146,7 @@ export function main(): void {
     registerRootComponent(MyApp);
     return;
   }
-  void firstDrawingDue(startUp.loginFound, startUp.ended, FIRST_DRAWING_CAP_MS).then(() =>
+  void firstDrawingDue(startUp.localReadsEnded, FIRST_DRAWING_CAP_MS).then(() =>
     registerRootComponent(MyApp),
   );
 }

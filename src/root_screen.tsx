@@ -12,20 +12,18 @@ import { EmptyScreen } from './ui/empty_screen';
 class StartUpState extends Notifier {
   done = false;
   private started = false;
-  private markEnded: () => void = () => undefined;
-  private markLoginRead: (found: boolean) => void = () => undefined;
-  /** Settles when `done` turns true. */
-  readonly ended = new Promise<void>((resolve) => {
-    this.markEnded = resolve;
-  });
-  /** Settles once the stored login is read: whether there was one. */
-  readonly loginFound = new Promise<boolean>((resolve) => {
-    this.markLoginRead = resolve;
+  private markLocalReadsEnded: () => void = () => undefined;
+  /**
+   * Settles once the start-up has read what the device keeps (preferences, the kept card, the device
+   * description), before any sign-in over the network, or once it has ended, whichever comes first.
+   */
+  readonly localReadsEnded = new Promise<void>((resolve) => {
+    this.markLocalReadsEnded = resolve;
   });
 
   /** Starts the start-up work; only the first run counts, later calls return at once. */
   start(): void {
-    const run = asyncInit(undefined, (found) => this.markLoginRead(found));
+    const run = asyncInit(undefined, () => this.markLocalReadsEnded());
     if (this.started) return;
     this.started = true;
     // A failed start-up still counts as completed: the first screen then shows what it left.
@@ -35,7 +33,7 @@ class StartUpState extends Notifier {
         this.done = true;
         startCard.startUpEnded();
         this.notifyListeners();
-        this.markEnded();
+        this.markLocalReadsEnded();
       });
   }
 }

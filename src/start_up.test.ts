@@ -142,10 +142,10 @@ test('steps run in order, each after the one before, and the login gets the stor
     journal.push('login');
   });
 
-  await asyncInit('android');
+  await asyncInit('android', () => journal.push('local reads ended'));
 
   // The kept card is read from the secure store before the sign-in; the device description asks the
-  // referrer service again.
+  // referrer service again. What the device keeps is all read before the sign-in goes to the network.
   expect(journal).toEqual([
     'referrer',
     'launch link',
@@ -153,6 +153,7 @@ test('steps run in order, each after the one before, and the login gets the stor
     'secret keptCard',
     'device',
     'referrer',
+    'local reads ended',
     'login',
   ]);
   const args = login.mock.calls[0]?.[0] as LoginArgs;
@@ -246,29 +247,24 @@ test('sign-in code that cannot be fetched ends the start-up as a service out of 
 test.each([
   ['a returning customer', true],
   ['a new install', false],
-])(
-  'for %s the login is told found and the later screens asked once it is read: %s',
-  async (_, stored) => {
-    if (stored) prefs.values.set('login64', encodeStringToPipe64('79001234567'));
-    // The secure store holds its answers: the ask must not wait for its slower reads.
-    const held: (() => void)[] = [];
-    let holding = true;
-    jest.spyOn(secrets, 'get').mockImplementation((): Promise<string | undefined> => {
-      if (!holding) return Promise.resolve(undefined);
-      return new Promise((resolve) => held.push(() => resolve(undefined)));
-    });
-    mockLaterScreensAsked.mockClear();
-    const loginRead = jest.fn();
-    const run = asyncInit(undefined, loginRead);
-    await waitFor(() => expect(held.length).toBeGreaterThan(0));
-    expect(mockLaterScreensAsked).toHaveBeenCalledTimes(stored ? 1 : 0);
-    expect(loginRead.mock.calls).toEqual([[stored]]);
-    holding = false;
-    for (const release of held) release();
-    await run;
-    expect(mockLaterScreensAsked).toHaveBeenCalledTimes(stored ? 1 : 0);
-  },
-);
+])('for %s the later screens are asked for once the login is read: %s', async (_, stored) => {
+  if (stored) prefs.values.set('login64', encodeStringToPipe64('79001234567'));
+  // The secure store holds its answers: the ask must not wait for its slower reads.
+  const held: (() => void)[] = [];
+  let holding = true;
+  jest.spyOn(secrets, 'get').mockImplementation((): Promise<string | undefined> => {
+    if (!holding) return Promise.resolve(undefined);
+    return new Promise((resolve) => held.push(() => resolve(undefined)));
+  });
+  mockLaterScreensAsked.mockClear();
+  const run = asyncInit();
+  await waitFor(() => expect(held.length).toBeGreaterThan(0));
+  expect(mockLaterScreensAsked).toHaveBeenCalledTimes(stored ? 1 : 0);
+  holding = false;
+  for (const release of held) release();
+  await run;
+  expect(mockLaterScreensAsked).toHaveBeenCalledTimes(stored ? 1 : 0);
+});
 
 describe('with the real login call against a local service', () => {
   let server: LocalServer;

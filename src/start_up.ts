@@ -40,7 +40,7 @@ export const startUpDeps = { tryLogin: lazyTryLogin };
  */
 export async function asyncInit(
   os: string = Platform.OS,
-  onLoginRead: (found: boolean) => void = () => undefined,
+  onLocalReadsEnded: () => void = () => undefined,
 ): Promise<void> {
   globalVars.initRunCount += 1;
   if (globalVars.initRunCount >= 2) return;
@@ -51,13 +51,13 @@ export async function asyncInit(
   // A stored login is a returning customer: the sign-in, home or the kept card's sheet will want the later
   // screens, so their code is fetched from then on, while the slower reads of the secure store go on.
   await readPrefs(globalVars.globalAccountData, (login64) => {
-    onLoginRead(login64 !== '');
     if (login64 !== '') void loadLaterScreens().catch(() => {});
   });
   const account = globalVars.globalAccountData;
   // Needs no network: from here the customer may show the card while the rest, the sign-in above all, runs.
   startCard.found(await keptCardOf(account.decodeLogin()));
   globalVars.deviceInfo = await getDeviceInfo(os);
+  onLocalReadsEnded();
 
   if (account.password64 === '') return;
   await startUpDeps.tryLogin({
