@@ -8,8 +8,8 @@ import { Platform } from 'react-native';
 const loadApp = () => require('./src/main') as typeof import('./src/main');
 
 // In the browser the framework is evaluated in the page's first task, the app's modules in a second (which
-// also begins the start-up, whose first reads then wait beside the third) and the root started in a third, so
-// the first chunk never holds a slow phone's main thread as one long task. Android and iOS ask for the root
+// also begins the start-up) and the root started in a third, drawn once the start-up's local reads end, so the
+// first chunk never holds a slow phone's main thread as one long task. Android and iOS ask for the root
 // component as soon as the bundle has run: there it is registered at once.
 if (Platform.OS === 'web') {
   setTimeout(() => {
