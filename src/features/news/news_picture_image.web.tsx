@@ -13,7 +13,6 @@ export function PictureImage({ uri, fit, width, height, onSize, onFailed }: Pict
         key={uri}
         src={uri}
         loading="lazy"
-        fetchPriority="auto"
         style={{ ...fill, objectFit: fit }}
         onLoad={(event) =>
           onSize(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight)
