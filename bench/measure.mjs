@@ -8,6 +8,7 @@ import {
   newPage,
   openSignInForm,
   QR_CSS,
+  tap,
 } from './page_tools.mjs';
 import { applyProfile, UNTHROTTLED } from './profiles.mjs';
 import { summary } from './stats.mjs';
@@ -136,7 +137,7 @@ async function loginRound(browser, { url, proxy, guid, delayMs, serviceOrigin, w
     }
     proxy.clear();
     proxy.state.delayMs = delayMs;
-    await page.getByRole('button', { name: 'Войти' }).click();
+    await tap(page, { text: 'Войти' });
     await page.waitForFunction(() => window.__bench.marks.qr !== undefined, null, {
       timeout: 30_000,
     });

@@ -33,11 +33,56 @@ export async function control(base, path, method = 'GET', body = undefined) {
   return reply.json();
 }
 
+/**
+ * In the page: the centre of the first element that `target` names (`{ text }`: its own text, `{ testId }`) and
+ * that a tap there would reach, or null while there is none.
+ */
+function reachableCentre(target) {
+  const found =
+    target.testId !== undefined
+      ? [...document.querySelectorAll(`[data-testid="${target.testId}"]`)]
+      : (() => {
+          const hits = document.evaluate(
+            `//*[text()='${target.text}']`,
+            document,
+            null,
+            XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+            null,
+          );
+          return Array.from({ length: hits.snapshotLength }, (_, i) => hits.snapshotItem(i));
+        })();
+  for (const element of found) {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const top = document.elementFromPoint(x, y);
+    if (top !== null && (element.contains(top) || top.contains(element))) return { x, y };
+  }
+  return null;
+}
+
+/**
+ * Taps `target` with the mouse once it can be reached. Rounds that read the heap drive the page this way: a
+ * Playwright locator evaluates Playwright's own selector code in the page, which stays in its heap.
+ */
+export async function tap(page, target) {
+  const centre = await page.waitForFunction(reachableCentre, target, { timeout: 30_000 });
+  const { x, y } = await centre.jsonValue();
+  await page.mouse.click(x, y);
+}
+
+/** Focuses the field `testId` with a tap and enters `text` as one input. */
+export async function typeInto(page, testId, text) {
+  await tap(page, { testId });
+  await page.keyboard.insertText(text);
+}
+
 /** The sign-in form filled in with the demo customer, ready for the tap on "Войти". */
 export async function openSignInForm(page) {
-  await page.getByText('Войти', { exact: true }).click();
-  await page.getByTestId('phone-field').fill(DEMO.phoneTyped);
-  await page.getByTestId('password-field').fill(DEMO.password);
+  await tap(page, { text: 'Войти' });
+  await typeInto(page, 'phone-field', DEMO.phoneTyped);
+  await typeInto(page, 'password-field', DEMO.password);
   await page.waitForTimeout(ARRIVAL_GUARD_MS);
 }
 
