@@ -25,4 +25,6 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
+config.resolver.resolveRequest = require('./metro.resolver').resolveRequest;
+
 module.exports = config;
