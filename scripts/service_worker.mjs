@@ -10,8 +10,15 @@ import { generateSW } from 'workbox-build';
 const START = '<!-- service worker: registered here after the export -->';
 const END = '<!-- /service worker -->';
 
-// Registered once the page has loaded, so the precache does not compete with the first screen's files.
-const REGISTER = `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); });</script>`;
+// Registered once the page has loaded and the app has drawn into the root, when the page is next idle: the
+// page's load comes before the app's first drawing, and a precache running beside it slowed the first screen.
+const REGISTER = `<script>if ('serviceWorker' in navigator) addEventListener('load', function () {
+      var root = document.getElementById('root');
+      var register = function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); };
+      var whenIdle = function () { if (window.requestIdleCallback) requestIdleCallback(register); else setTimeout(register); };
+      if (root.firstChild !== null) whenIdle();
+      else new MutationObserver(function (_, seen) { seen.disconnect(); whenIdle(); }).observe(root, { childList: true });
+    });</script>`;
 
 /** Writes the register script between the template's marks; running it again gives the same page. */
 export function writeRegisterScript(distDir) {
