@@ -71,3 +71,35 @@ test('when the later screens fail to arrive, they are fetched again and a tap ma
   await expect(page.getByText('Авторизация')).toBeVisible();
   expect(later.fetches()).toBe(2);
 });
+
+test('the faces the begin screen does not use are asked for only once it is drawn', async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (document.body?.textContent?.includes('Войти') !== true) return;
+      seen.disconnect();
+      Object.assign(window, { beginDrawnAt: performance.now() });
+    });
+    seen.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto('/');
+  await expect(page.getByText('Войти', { exact: true })).toBeVisible();
+
+  const preloaded = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  const laterFaces = () =>
+    page.evaluate((skip) => {
+      const drawnAt = (window as unknown as { beginDrawnAt: number }).beginDrawnAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.ttf') && !skip.includes(entry.name))
+        .map((entry) => entry.startTime >= drawnAt);
+    }, preloaded);
+  // Inter in four more faces, Montserrat and the icons.
+  await expect.poll(async () => (await laterFaces()).length).toBe(6);
+  expect(await laterFaces()).not.toContain(false);
+});

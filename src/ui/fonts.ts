@@ -66,6 +66,7 @@ const facesAfterFirstScreen =
 
 let firstScreenFaces: Promise<void> | undefined;
 let firstScreenFacesIn = false;
+let laterFacesAsked = false;
 
 function loadLaterFaces(): void {
   loadAsync(facesAfterFirstScreen).catch((failure: unknown) =>
@@ -73,17 +74,23 @@ function loadLaterFaces(): void {
   );
 }
 
+/** Once the root has been drawn: the rest of the faces, when the browser is next idle. */
+function loadLaterFacesWhenIdle(): void {
+  if (laterFacesAsked || Object.keys(facesAfterFirstScreen).length === 0) return;
+  laterFacesAsked = true;
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(loadLaterFaces, { timeout: 1000 });
+  else setTimeout(loadLaterFaces, 0);
+}
+
 /**
- * Starts loading every face once: those the first screen needs, then, when the browser is next idle (the first
- * screen drawn, or the splash waiting for the network), the rest.
+ * Starts loading the faces the first screen needs, once. The rest wait for the root's first drawing (see
+ * `useAppFonts`): the start-up's waits for local reads leave the browser idle before it, and the faces would
+ * otherwise be fetched beside the first screen.
  */
 export function loadFaces(): Promise<void> {
   firstScreenFaces ??= loadAsync(facesBeforeFirstScreen).then(() => {
     firstScreenFacesIn = true;
-    if (Object.keys(facesAfterFirstScreen).length === 0) return;
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(loadLaterFaces, { timeout: 1000 });
-    else setTimeout(loadLaterFaces, 0);
   });
   return firstScreenFaces;
 }
@@ -95,8 +102,11 @@ export function useAppFonts(): [boolean, Error | null] {
   useEffect(() => {
     let mounted = true;
     loadFaces().then(
-      // Already drawn with the faces: the same state, and no second drawing.
-      () => mounted && setState((shown) => (shown[0] ? shown : [true, null])),
+      () => {
+        loadLaterFacesWhenIdle();
+        // Already drawn with the faces: the same state, and no second drawing.
+        if (mounted) setState((shown) => (shown[0] ? shown : [true, null]));
+      },
       (failure: unknown) =>
         mounted &&
         setState([false, failure instanceof Error ? failure : new Error(String(failure))]),
