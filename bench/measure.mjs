@@ -20,10 +20,14 @@ async function firstScreenRound(browser, { url, text }, profile) {
   try {
     await applyProfile(page, profile);
     await page.addInitScript(installMarks, [{ name: 'first', text }]);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__bench.marks.first !== undefined, null, {
+    // Told through the console: a waitForFunction would evaluate Playwright's polling code in the page while
+    // the app is still starting (after the page's load), and the blank app only after its first screen.
+    const marked = page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'bench-mark:first',
       timeout: 60_000,
     });
+    await page.goto(url);
+    await marked;
     await page.waitForLoadState('load');
     await page.waitForTimeout(SETTLE_MS);
     const figures = await page.evaluate(readFirstScreen, 'first');

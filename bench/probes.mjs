@@ -2,7 +2,8 @@
 
 /**
  * Installed before the page's own scripts. Each mark is the time (ms since navigation start) at which its
- * element was first in the layout with a size; long tasks are kept for the report.
+ * element was first in the layout with a size, told on the console as `bench-mark:<name>` when it is set; long
+ * tasks are kept for the report.
  */
 export function installMarks(marks) {
   const bench = { marks: {}, longTasks: [], tapAt: undefined };
@@ -39,7 +40,10 @@ export function installMarks(marks) {
       const element = find(mark);
       if (element === null) continue;
       const rect = element.getBoundingClientRect();
-      if (rect.width > 0 && rect.height > 0) bench.marks[mark.name] = performance.now();
+      if (rect.width > 0 && rect.height > 0) {
+        bench.marks[mark.name] = performance.now();
+        console.debug(`bench-mark:${mark.name}`);
+      }
     }
   };
   new MutationObserver(check).observe(document, {
