@@ -5,6 +5,7 @@ import {
   control,
   DEMO,
   heapAfterGc,
+  markSet,
   newPage,
   openSignInForm,
   QR_CSS,
@@ -22,10 +23,7 @@ async function firstScreenRound(browser, { url, text }, profile) {
     await page.addInitScript(installMarks, [{ name: 'first', text }]);
     // Told through the console: a waitForFunction would evaluate Playwright's polling code in the page while
     // the app is still starting (after the page's load), and the blank app only after its first screen.
-    const marked = page.waitForEvent('console', {
-      predicate: (message) => message.text() === 'bench-mark:first',
-      timeout: 60_000,
-    });
+    const marked = markSet(page, 'first');
     await page.goto(url);
     await marked;
     await page.waitForLoadState('load');
@@ -141,10 +139,9 @@ async function loginRound(browser, { url, proxy, guid, delayMs, serviceOrigin, w
     }
     proxy.clear();
     proxy.state.delayMs = delayMs;
+    const qrDrawn = markSet(page, 'qr', 30_000);
     await tap(page, { text: 'Войти' });
-    await page.waitForFunction(() => window.__bench.marks.qr !== undefined, null, {
-      timeout: 30_000,
-    });
+    await qrDrawn;
     const { tapAt, marks } = await page.evaluate(() => window.__bench);
     const requests = proxy.state.log.map(({ at, method, path }) => ({ at, method, path }));
     const login = proxy.state.bodies.find((b) => b.path.includes('auth/'));

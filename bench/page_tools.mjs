@@ -34,42 +34,65 @@ export async function control(base, path, method = 'GET', body = undefined) {
 }
 
 /**
- * In the page: the centre of the first element that `target` names (`{ text }`: its own text, `{ testId }`) and
- * that a tap there would reach, or null while there is none.
+ * In the page: resolves with the centre of the first element that `target` names (`{ text }`: its own text,
+ * `{ testId }`) once a tap there would reach it, looking again every few frames.
  */
-function reachableCentre(target) {
-  const found =
-    target.testId !== undefined
-      ? [...document.querySelectorAll(`[data-testid="${target.testId}"]`)]
-      : (() => {
-          const hits = document.evaluate(
-            `//*[text()='${target.text}']`,
-            document,
-            null,
-            XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-            null,
-          );
-          return Array.from({ length: hits.snapshotLength }, (_, i) => hits.snapshotItem(i));
-        })();
-  for (const element of found) {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const top = document.elementFromPoint(x, y);
-    if (top !== null && (element.contains(top) || top.contains(element))) return { x, y };
-  }
-  return null;
+function reachableCentre([target, timeoutMs]) {
+  const find = () => {
+    const found =
+      target.testId !== undefined
+        ? [...document.querySelectorAll(`[data-testid="${target.testId}"]`)]
+        : (() => {
+            const hits = document.evaluate(
+              `//*[text()='${target.text}']`,
+              document,
+              null,
+              XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+              null,
+            );
+            return Array.from({ length: hits.snapshotLength }, (_, i) => hits.snapshotItem(i));
+          })();
+    for (const element of found) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const top = document.elementFromPoint(x, y);
+      if (top !== null && (element.contains(top) || top.contains(element))) return { x, y };
+    }
+    return null;
+  };
+  const until = performance.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const look = () => {
+      const centre = find();
+      if (centre !== null) resolve(centre);
+      else if (performance.now() > until)
+        reject(new Error(`nothing to tap: ${JSON.stringify(target)}`));
+      else setTimeout(look, 50);
+    };
+    look();
+  });
 }
 
 /**
  * Taps `target` with the mouse once it can be reached. Rounds that read the heap drive the page this way: a
- * Playwright locator evaluates Playwright's own selector code in the page, which stays in its heap.
+ * Playwright locator or waitForFunction evaluates Playwright's own code in the page, which stays in its heap.
  */
 export async function tap(page, target) {
-  const centre = await page.waitForFunction(reachableCentre, target, { timeout: 30_000 });
-  const { x, y } = await centre.jsonValue();
+  const { x, y } = await page.evaluate(reachableCentre, [target, 30_000]);
   await page.mouse.click(x, y);
+}
+
+/**
+ * Resolves once the page's marks (`installMarks`) have set the mark `name`. Made before the action that leads to
+ * the mark; it runs no code in the page.
+ */
+export function markSet(page, name, timeout = 60_000) {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === `bench-mark:${name}`,
+    timeout,
+  });
 }
 
 /** Focuses the field `testId` with a tap and enters `text` as one input. */
