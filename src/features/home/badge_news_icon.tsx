@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { appNotifiers } from '../../core/notifiers';
-import { useNotifier } from '../../core/use_notifier';
+import { appNotifiers, unreadAmount } from '../../core/notifiers';
+import { useNotified } from '../../core/use_notifier';
 import { NATIVE_DRIVER } from '../../ui/controls/overlay_look';
 import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
@@ -28,7 +28,7 @@ export function newsTabLabel(title: string, amount: number): string {
 
 /** The news tab's glyph with the unread count over its top end corner. */
 export function BadgeNewsIcon({ size, color }: { size: number; color: string }) {
-  const amount = useNotifier(appNotifiers.freshNews).freshNews.amount;
+  const amount = useNotified(appNotifiers.freshNews, unreadAmount);
   const shown = amount > 0;
   // The count is read in the tab's name.
   return (

@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNotifiers, onUriLinkChanged } from '../../core/notifiers';
-import { useNotifier } from '../../core/use_notifier';
+import { appNotifiers, onUriLinkChanged, unreadAmount } from '../../core/notifiers';
+import { useNotified } from '../../core/use_notifier';
 import { links } from '../../platform/links';
 import { useSnackBarLift } from '../../ui/controls/snack_bar_store';
 import { CustomIcon } from '../../ui/custom_icons';
@@ -120,7 +120,7 @@ interface BottomBarProps {
 function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps) {
   const { bottomBar } = theme();
   const [height, setHeight] = useState(0);
-  const unread = useNotifier(appNotifiers.freshNews).freshNews.amount;
+  const unread = useNotified(appNotifiers.freshNews, unreadAmount);
   useSnackBarLift(height);
   const icon = (index: number, color: string) =>
     index === 1 ? (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, Text, View, type TextStyle } from 'react-native';
 
 import type { AdvertUnit } from '../../records/adverts_data';
@@ -48,9 +48,10 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
   const radius = sx(4);
   const cardHeight = advertCardHeight(height);
   const picture = useRef<View>(null);
-  const [look, setLook] = useState<PictureLook>('loading');
+  // Held apart from the card's state: a picture that loads draws only itself again, not the whole card.
+  const look = useRef<PictureLook>('loading');
   const noImageSize = w(20);
-  useFlightSource(item.title, picture, { uri: item.img, look, noImageSize, radius });
+  useFlightSource(item.title, picture, look, { uri: item.img, noImageSize, radius });
   return (
     <View style={{ flexDirection: 'row' }}>
       <Pressable
@@ -65,7 +66,9 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
       >
         <NewsPicture
           ref={picture}
-          onLookChange={setLook}
+          onLookChange={(next) => {
+            look.current = next;
+          }}
           uri={item.img}
           width={width}
           minHeight={(height * 4) / 7}

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appNotifiers } from '../../core/notifiers';
 import { pushNamed, Routes } from '../../core/nav';
-import { useNotifier } from '../../core/use_notifier';
+import { useNotified } from '../../core/use_notifier';
 import { globalVars } from '../../global_vars';
 import type { AdvertUnit } from '../../records/adverts_data';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
@@ -64,9 +64,9 @@ export function stripCells(items: readonly AdvertUnit[]): Cell[] {
 /** Asks for the news on every showing; shows the held list, or a progress box while none is held. */
 export function AdvertsTry() {
   useAdvertsRequest(false);
-  // A newly counted list (the reply's, or a sign-in's) comes with a notice of this notifier.
-  useNotifier(appNotifiers.freshNews);
-  const news = globalVars.globalSuperConfig.news;
+  // A newly counted list (the reply's, or a sign-in's) comes with a notice of this notifier; a count of the same
+  // list draws nothing again.
+  const news = useNotified(appNotifiers.freshNews, () => globalVars.globalSuperConfig.news);
   return news === undefined ? _emptyBoxForIndicator() : advertsList(news.items);
 }
 
