@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { appNotifiers, unreadAmount } from '../../core/notifiers';
 import { useNotified } from '../../core/use_notifier';
@@ -40,7 +40,11 @@ export function BadgeNewsIcon({ size, color }: { size: number; color: string }) 
 }
 
 function Badge({ text }: { text: string }) {
-  // Mounted when the badge first appears, so the slide plays once per appearance.
+  return Platform.OS === 'web' ? <CssSlidBadge text={text} /> : <AnimatedBadge text={text} />;
+}
+
+// Mounted when the badge first appears, so the slide plays once per appearance.
+function AnimatedBadge({ text }: { text: string }) {
   const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
   useEffect(() => {
     Animated.timing(offset, {
@@ -58,6 +62,41 @@ function Badge({ text }: { text: string }) {
     </Animated.View>
   );
 }
+
+// The browser plays the same slide as a CSS animation of the badge's first drawing: without a script driving
+// every frame, whose code would stay compiled in the page's memory.
+function CssSlidBadge({ text }: { text: string }) {
+  return (
+    <View style={[styles.badge, cssSlide]} testID="news-badge">
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+/** The timing's own easing, sampled for the CSS linear() function. */
+function cssEasing(): string {
+  const ease = Easing.inOut(Easing.ease);
+  const steps = 20;
+  return `linear(${Array.from({ length: steps + 1 }, (_, i) => ease(i / steps).toFixed(4)).join(', ')})`;
+}
+
+// Made only where it plays. The web's animation style keys are outside React Native's style type.
+const cssSlide =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        slide: {
+          animationKeyframes: [
+            {
+              // As CSS text: keyframes take no transform list.
+              from: { transform: `translateY(${SLIDE_FROM}px)` },
+              to: { transform: 'translateY(0px)' },
+            },
+          ],
+          animationDuration: `${SLIDE_MS}ms`,
+          animationTimingFunction: cssEasing(),
+        } as ViewStyle,
+      }).slide
+    : undefined;
 
 const styles = StyleSheet.create({
   badge: {
