@@ -92,8 +92,12 @@ const STEPS = 40;
 /** A circular arrow that grows with the pull and turns solid once a release would refresh. */
 function PullArrow({ progress }: { progress: Animated.Value }) {
   const [step, setStep] = useState(0);
+  const [pulled, setPulled] = useState(false);
   useEffect(() => {
-    const id = progress.addListener(({ value }) => setStep(Math.round(Math.min(value, 1) * STEPS)));
+    const id = progress.addListener(({ value }) => {
+      if (value !== 0) setPulled(true);
+      setStep(Math.round(Math.min(value, 1) * STEPS));
+    });
     return () => progress.removeListener(id);
   }, [progress]);
 
@@ -102,11 +106,15 @@ function PullArrow({ progress }: { progress: Animated.Value }) {
     outputRange: [0.5, 0.5, 1],
     extrapolate: 'clamp',
   });
-  const rotate = progress.interpolate({
-    inputRange: [0, 2],
-    outputRange: ['0deg', '360deg'],
-    extrapolate: 'clamp',
-  });
+  // Made at the first pull: an interpolation to strings parses them with every colour pattern, whose compiled
+  // code would stay in the page for a list that is never pulled. Unpulled, the progress is 0.
+  const rotate = pulled
+    ? progress.interpolate({
+        inputRange: [0, 2],
+        outputRange: ['0deg', '360deg'],
+        extrapolate: 'clamp',
+      })
+    : '0deg';
   return (
     <Animated.View style={{ opacity, transform: [{ rotate }] }}>
       {/* Plain SVG elements, as the vector library writes them in the browser, without its components. */}
