@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onQrDataChanged } from '../../core/notifiers';
@@ -10,6 +10,7 @@ import { AdvertsPlate } from '../news/adverts_plate';
 import { CleverCardTry } from './clever_card';
 import { RefuelingContestTry } from './refueling_contest';
 import { scheduleStartChecks } from './start_checks';
+import { PlainView } from '../../ui/plain_view';
 
 /**
  * The "Главная" tab: the card, contest and news plates in a pull-to-refresh list; schedules the start checks when
@@ -46,10 +47,10 @@ export function Body() {
             <RefuelingContestTry />
             {/* Keyed like the card plate: each refresh asks for the news again. */}
             <Fragment key={`news-${platesKey}`}>
-              <View style={{ height: w(3) }} />
+              <PlainView style={{ height: w(3) }} />
               <AdvertsPlate />
             </Fragment>
-            <View style={{ height: h(2) }} />
+            <PlainView style={{ height: h(2) }} />
           </ScrollView>
         )}
       </PullToRefresh>

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { globalVars } from '../../global_vars';
 import { RecordReadError } from '../../records/json_read';
@@ -12,6 +12,7 @@ import { sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import type * as OperHistory from './oper_history';
 import { contestTexts } from './refueling_contest_texts';
+import { PlainView } from '../../ui/plain_view';
 
 export type RefuelingContestPlateMode = 'MAIN' | 'HISTORY';
 
@@ -48,9 +49,9 @@ export function RefuelingContestTry() {
 
   if (globalVars.globalSuperUser.refuelingContest === undefined) return null;
   return (
-    <View style={{ paddingLeft: w(5), paddingRight: w(5), paddingTop: w(3) }}>
+    <PlainView style={{ paddingLeft: w(5), paddingRight: w(5), paddingTop: w(3) }}>
       <RefuelingContestPlate mode="MAIN" width={w(90)} height={w(36)} />
-    </View>
+    </PlainView>
   );
 }
 
@@ -105,7 +106,7 @@ function refuelingContestCard(
 ) {
   const texts = data && contestTexts(data);
   return (
-    <View
+    <PlainView
       testID="contest-plate"
       style={{
         width,
@@ -121,7 +122,7 @@ function refuelingContestCard(
       ) : (
         _innerWithData(texts)
       )}
-    </View>
+    </PlainView>
   );
 }
 
@@ -129,7 +130,7 @@ function _innerWithData(texts: NonNullable<ReturnType<typeof contestTexts>>) {
   const text = textTheme();
   const pink = { color: colors.primary };
   return (
-    <View
+    <PlainView
       style={{
         flex: 1,
         paddingHorizontal: w(4),
@@ -137,7 +138,7 @@ function _innerWithData(texts: NonNullable<ReturnType<typeof contestTexts>>) {
         justifyContent: 'space-evenly',
       }}
     >
-      <View
+      <PlainView
         style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' }}
       >
         <Text style={[text.headlineSmall, { flexShrink: 1 }]} testID="contest-title">
@@ -147,8 +148,8 @@ function _innerWithData(texts: NonNullable<ReturnType<typeof contestTexts>>) {
         <Text style={text.headlineSmall} testID="contest-current">
           {texts.currentBalance}
         </Text>
-      </View>
-      <View>
+      </PlainView>
+      <PlainView>
         <Text style={text.bodyLarge} testID="contest-record-line">
           <Text style={{ color: GREY }}>Рекорд </Text>
           <Text style={pink}>{texts.recordLabel}</Text>
@@ -156,7 +157,7 @@ function _innerWithData(texts: NonNullable<ReturnType<typeof contestTexts>>) {
         <Text style={text.headlineSmall} testID="contest-record">
           {texts.recordBalance}
         </Text>
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }

@@ -9,6 +9,7 @@ import { colors, textTheme } from '../../ui/theme';
 import type * as AdvertModal from './advert_modal';
 import { NewsPicture, type PictureLook } from './news_picture';
 import { useFlightSource } from './picture_flight';
+import { PlainView } from '../../ui/plain_view';
 
 // The news sheet's modules run at the first tap, not with home.
 function openAdvert(item: AdvertUnit): void {
@@ -53,7 +54,7 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
   const noImageSize = w(20);
   useFlightSource(item.title, picture, look, { uri: item.img, noImageSize, radius });
   return (
-    <View style={{ flexDirection: 'row' }}>
+    <PlainView style={{ flexDirection: 'row' }}>
       <Pressable
         onPress={() => openAdvert(item)}
         accessibilityRole="button"
@@ -78,16 +79,16 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
           corners={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
         />
         {/* Read once, as the card's name. */}
-        <View
+        <PlainView
           style={{ flex: 1, paddingHorizontal: w(2.5), paddingTop: titlePadding() }}
           aria-hidden
         >
           <Text style={[titleStyle(), { overflow: 'hidden' }]} numberOfLines={titleLines()}>
             {readableText(item.title, SHORT_TEXT_MAX)}
           </Text>
-        </View>
+        </PlainView>
       </Pressable>
-      <View style={{ width: w(1.5) }} />
-    </View>
+      <PlainView style={{ width: w(1.5) }} />
+    </PlainView>
   );
 }

@@ -13,6 +13,7 @@ import { colors, textTheme } from '../../ui/theme';
 import { AdvertCard, advertCardHeight } from './advert_card';
 import { useAdvertsRequest } from './adverts_request';
 import { takeOff } from './picture_flight';
+import { PlainView } from '../../ui/plain_view';
 
 const ARROW_GLYPH = 0xe822;
 
@@ -43,7 +44,7 @@ export function AdvertsPlate() {
           <CustomIcon code={ARROW_GLYPH} size={sx(22)} color={colors.text} />
         </Pressable>
       </View>
-      <View style={{ height: w(2) }} />
+      <PlainView style={{ height: w(2) }} />
       <AdvertsTry />
     </View>
   );
@@ -99,7 +100,7 @@ function advertsList(items: readonly AdvertUnit[]) {
         'item' in cell ? (
           <AdvertCard key={cell.key} item={cell.item} height={cardHeight} />
         ) : (
-          <View
+          <PlainView
             key={cell.key}
             style={{ width: cell.key === 'lead' ? w(5) : w(3.5) }}
             testID={`adverts-gap-${cell.key}`}

@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { PictureImageProps } from './news_picture_image';
+import { PlainView } from '../../ui/plain_view';
 
 /**
  * A news picture in the browser: an image element placed and fitted as the image library draws one there, without
@@ -8,7 +9,7 @@ import type { PictureImageProps } from './news_picture_image';
  */
 export function PictureImage({ uri, fit, width, height, onSize, onFailed }: PictureImageProps) {
   return (
-    <View style={[styles.box, { width, height }]}>
+    <PlainView style={[styles.box, { width, height }]}>
       <img
         key={uri}
         src={uri}
@@ -19,7 +20,7 @@ export function PictureImage({ uri, fit, width, height, onSize, onFailed }: Pict
         }
         onError={onFailed}
       />
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,0 +1,13 @@
+import type { ComponentType, ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** What a view that only lays out and holds others takes: no layout events, touches, refs or focus. */
+export interface PlainViewProps {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly 'aria-hidden'?: boolean;
+  readonly children?: ReactNode;
+}
+
+/** A view that only lays out; on the phones the platform's own. */
+export const PlainView = View as ComponentType<PlainViewProps>;
