@@ -1,10 +1,11 @@
 import type { ComponentType, ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
 
 /** What a view that only lays out and holds others takes: no layout events, touches, refs or focus. */
 export interface PlainViewProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  readonly accessibilityRole?: AccessibilityRole;
   readonly 'aria-hidden'?: boolean;
   readonly children?: ReactNode;
 }

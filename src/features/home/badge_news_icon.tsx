@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { appNotifiers, unreadAmount } from '../../core/notifiers';
 import { useNotified } from '../../core/use_notifier';
 import { NATIVE_DRIVER } from '../../ui/controls/overlay_look';
 import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
+import { PlainView } from '../../ui/plain_view';
 
 const NEWS_GLYPH = 59435;
 
@@ -32,10 +33,10 @@ export function BadgeNewsIcon({ size, color }: { size: number; color: string }) 
   const shown = amount > 0;
   // The count is read in the tab's name.
   return (
-    <View aria-hidden>
+    <PlainView aria-hidden>
       <CustomIcon code={NEWS_GLYPH} size={size} color={color} />
       {shown && <Badge text={badgeText(amount)} />}
-    </View>
+    </PlainView>
   );
 }
 
@@ -67,9 +68,9 @@ function AnimatedBadge({ text }: { text: string }) {
 // every frame, whose code would stay compiled in the page's memory.
 function CssSlidBadge({ text }: { text: string }) {
   return (
-    <View style={[styles.badge, cssSlide]} testID="news-badge">
+    <PlainView style={[styles.badge, cssSlide]} testID="news-badge">
       <Text style={styles.text}>{text}</Text>
-    </View>
+    </PlainView>
   );
 }
 

@@ -5,12 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { onQrDataChanged } from '../../core/notifiers';
 import { globalVars } from '../../global_vars';
 import { PullToRefresh } from '../../ui/controls/pull_to_refresh';
+import { PlainView } from '../../ui/plain_view';
 import { h, w } from '../../ui/sizer';
 import { AdvertsPlate } from '../news/adverts_plate';
 import { CleverCardTry } from './clever_card';
 import { RefuelingContestTry } from './refueling_contest';
 import { scheduleStartChecks } from './start_checks';
-import { PlainView } from '../../ui/plain_view';
 
 /**
  * The "Главная" tab: the card, contest and news plates in a pull-to-refresh list; schedules the start checks when

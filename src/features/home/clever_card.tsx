@@ -5,10 +5,10 @@ import { getQrData, onQrDataChanged } from '../../core/notifiers';
 import { globalVars } from '../../global_vars';
 import type { CardData } from '../../records/super_user_data';
 import { fontFor } from '../../ui/fonts';
+import { PlainView } from '../../ui/plain_view';
 import { fs, sx, w } from '../../ui/sizer';
 import { CleverQrCodePeriodic } from './clever_qr_code_periodic';
 import { FieldQR } from './field_qr';
-import { PlainView } from '../../ui/plain_view';
 
 // Metro turns an asset require into its id.
 const bgPink = require('../../../assets/images/bg_pink.png') as number;

@@ -5,11 +5,11 @@ import { appNotifiers } from '../../core/notifiers';
 import { useNotifier } from '../../core/use_notifier';
 import { globalVars } from '../../global_vars';
 import type { CardData } from '../../records/super_user_data';
+import { PlainView } from '../../ui/plain_view';
 import type * as BrightSheet from '../../ui/qr/bright_sheet';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { QrSymbol } from '../../ui/qr/qr_symbol';
 import { sx } from '../../ui/sizer';
-import { PlainView } from '../../ui/plain_view';
 
 // Metro turns an asset require into its id.
 const noImage = require('../../../assets/images/no-image.svg') as number;

@@ -8,6 +8,7 @@ import { links } from '../../platform/links';
 import { useSnackBarLift } from '../../ui/controls/snack_bar_store';
 import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
+import { PlainView } from '../../ui/plain_view';
 import { fs } from '../../ui/sizer';
 import { appBarTheme, theme } from '../../ui/theme';
 import type * as More from '../more';
@@ -41,9 +42,9 @@ export function _getBody(index: number): ReactNode {
   }
   const MoreScreen = index === 2 ? moreTab().MoreScreen : undefined;
   return (
-    <View style={styles.fill} testID={`tab-body-${index}`}>
+    <PlainView style={styles.fill} testID={`tab-body-${index}`}>
       {MoreScreen !== undefined && <MoreScreen />}
-    </View>
+    </PlainView>
   );
 }
 
@@ -81,33 +82,33 @@ export function HomeRouter() {
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.fill}>
-      <View style={{ paddingTop: insets.top, backgroundColor: appBarTheme().backgroundColor }}>
+    <PlainView style={styles.fill}>
+      <PlainView style={{ paddingTop: insets.top, backgroundColor: appBarTheme().backgroundColor }}>
         {_getAppBar(_selectedIndex)}
-      </View>
+      </PlainView>
       {/* Keyed by tab: the body of a tab that is left is discarded, and a return builds a fresh one. */}
-      <View key={_selectedIndex} style={styles.fill}>
+      <PlainView key={_selectedIndex} style={styles.fill}>
         {_getBody(_selectedIndex)}
-      </View>
+      </PlainView>
       <BottomBar
         selectedIndex={_selectedIndex}
         onItemTapped={setSelectedIndex}
         bottomInset={insets.bottom}
       />
-    </View>
+    </PlainView>
   );
 }
 
 function HomeAppBar({ title }: { title: string | undefined }) {
   const bar = appBarTheme();
   return (
-    <View style={styles.appBar} accessibilityRole="header" testID="app-bar">
+    <PlainView style={styles.appBar} accessibilityRole="header" testID="app-bar">
       {title !== undefined && (
         <Text style={[bar.titleTextStyle, { color: bar.foregroundColor }]} numberOfLines={1}>
           {title}
         </Text>
       )}
-    </View>
+    </PlainView>
   );
 }
 

@@ -8,11 +8,11 @@ import { tryRefuelingContestData } from '../../server/http_try';
 import { showBarModalBottomSheet1 } from '../../ui/controls/bottom_sheet';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { oneOverlayAtATime } from '../../ui/controls/tap_guard';
+import { PlainView } from '../../ui/plain_view';
 import { sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import type * as OperHistory from './oper_history';
 import { contestTexts } from './refueling_contest_texts';
-import { PlainView } from '../../ui/plain_view';
 
 export type RefuelingContestPlateMode = 'MAIN' | 'HISTORY';
 

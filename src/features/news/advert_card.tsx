@@ -3,13 +3,13 @@ import { Pressable, Text, View, type TextStyle } from 'react-native';
 
 import type { AdvertUnit } from '../../records/adverts_data';
 import { OurColors } from '../../ui/our_colors';
+import { PlainView } from '../../ui/plain_view';
 import { readableText, SHORT_TEXT_MAX } from '../../ui/readable_text';
 import { fs, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import type * as AdvertModal from './advert_modal';
 import { NewsPicture, type PictureLook } from './news_picture';
 import { useFlightSource } from './picture_flight';
-import { PlainView } from '../../ui/plain_view';
 
 // The news sheet's modules run at the first tap, not with home.
 function openAdvert(item: AdvertUnit): void {

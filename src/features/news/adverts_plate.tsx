@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { appNotifiers } from '../../core/notifiers';
 import { pushNamed, Routes } from '../../core/nav';
@@ -8,12 +8,12 @@ import type { AdvertUnit } from '../../records/adverts_data';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { CustomIcon } from '../../ui/custom_icons';
+import { PlainView } from '../../ui/plain_view';
 import { h, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { AdvertCard, advertCardHeight } from './advert_card';
 import { useAdvertsRequest } from './adverts_request';
 import { takeOff } from './picture_flight';
-import { PlainView } from '../../ui/plain_view';
 
 const ARROW_GLYPH = 0xe822;
 
@@ -26,8 +26,8 @@ export function AdvertsPlate() {
     pushNamed(Routes.adverts);
   });
   return (
-    <View testID="adverts-plate">
-      <View
+    <PlainView testID="adverts-plate">
+      <PlainView
         style={[styles.header, { paddingLeft: w(5), paddingRight: w(3.5) }]}
         testID="adverts-header"
       >
@@ -43,10 +43,10 @@ export function AdvertsPlate() {
         >
           <CustomIcon code={ARROW_GLYPH} size={sx(22)} color={colors.text} />
         </Pressable>
-      </View>
+      </PlainView>
       <PlainView style={{ height: w(2) }} />
       <AdvertsTry />
-    </View>
+    </PlainView>
   );
 }
 
@@ -73,12 +73,12 @@ export function AdvertsTry() {
 
 function _emptyBoxForIndicator() {
   return (
-    <View
+    <PlainView
       style={{ width: h(22), height: h(22), justifyContent: 'center' }}
       testID="adverts-progress"
     >
       <CenterProgressIndicator size={w(10)} />
-    </View>
+    </PlainView>
   );
 }
 

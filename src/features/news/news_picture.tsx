@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-
 
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { NoImage } from '../../ui/controls/no_image';
+import { PlainView } from '../../ui/plain_view';
 import { PictureImage } from './news_picture_image';
 
 type Picture = 'loading' | 'failed' | { readonly aspect: number };
@@ -71,9 +72,9 @@ export function NewsPicture(props: NewsPictureProps) {
         />
       )}
       {picture === 'loading' && (
-        <View style={styles.overlay}>
+        <PlainView style={styles.overlay}>
           <CenterProgressIndicator size={progressSize} color={PROGRESS_COLOR} />
-        </View>
+        </PlainView>
       )}
     </View>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { PictureImageProps } from './news_picture_image';
 import { PlainView } from '../../ui/plain_view';
+import type { PictureImageProps } from './news_picture_image';
 
 /**
  * A news picture in the browser: an image element placed and fitted as the image library draws one there, without

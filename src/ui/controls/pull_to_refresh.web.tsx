@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
+import { PlainView } from '../plain_view';
 import { colors } from '../theme';
 import { useRefreshRunner, type PullToRefreshProps } from './pull_to_refresh_common';
 import { attachPullGesture, PULL_THRESHOLD } from './pull_to_refresh_gesture';
@@ -70,7 +71,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     <View ref={root} style={styles.root}>
       {children({})}
       {/* Only a picture of the gesture; the list's own content says what changed. */}
-      <View style={styles.lane} aria-hidden>
+      <PlainView style={styles.lane} aria-hidden>
         <Animated.View
           testID="pull-indicator"
           style={[styles.disc, { transform: [{ translateY: top }] }]}
@@ -81,7 +82,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
             <PullArrow progress={progress} />
           )}
         </Animated.View>
-      </View>
+      </PlainView>
     </View>
   );
 }
