@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { appNotifiers, unreadAmount } from '../../core/notifiers';
 import { useNotified } from '../../core/use_notifier';
 import { NATIVE_DRIVER } from '../../ui/controls/overlay_look';
 import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
+import { PlainText } from '../../ui/plain_text';
 import { PlainView } from '../../ui/plain_view';
 
 const NEWS_GLYPH = 59435;
@@ -69,7 +70,7 @@ function AnimatedBadge({ text }: { text: string }) {
 function CssSlidBadge({ text }: { text: string }) {
   return (
     <PlainView style={[styles.badge, cssSlide]} testID="news-badge">
-      <Text style={styles.text}>{text}</Text>
+      <PlainText style={styles.text}>{text}</PlainText>
     </PlainView>
   );
 }

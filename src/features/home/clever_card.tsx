@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Image, Text } from 'react-native';
+import { Image } from 'react-native';
 
 import { getQrData, onQrDataChanged } from '../../core/notifiers';
 import { globalVars } from '../../global_vars';
 import type { CardData } from '../../records/super_user_data';
 import { fontFor } from '../../ui/fonts';
+import { PlainText } from '../../ui/plain_text';
 import { PlainView } from '../../ui/plain_view';
 import { fs, sx, w } from '../../ui/sizer';
 import { CleverQrCodePeriodic } from './clever_qr_code_periodic';
@@ -92,14 +93,14 @@ function _fieldCardNumber(card: CardData | undefined, W: number, H: number) {
         height: boxHeight,
       }}
     >
-      <Text
+      <PlainText
         style={fittedText(boxHeight)}
         numberOfLines={1}
         allowFontScaling={false}
         testID="card-number"
       >
         {card.cardCode}
-      </Text>
+      </PlainText>
     </PlainView>
   );
 }
@@ -108,18 +109,18 @@ function _fieldBalance(text: string, W: number, H: number) {
   const boxHeight = 0.17 * H;
   return (
     <PlainView style={{ position: 'absolute', left: 0.04 * W, bottom: 0.025 * W }}>
-      <Text style={{ ...fontFor('AppFont'), color: white, fontSize: fs(sx(14)) }}>
+      <PlainText style={{ ...fontFor('AppFont'), color: white, fontSize: fs(sx(14)) }}>
         Текущий баланс
-      </Text>
+      </PlainText>
       <PlainView style={{ minWidth: 0.35 * W, height: boxHeight, justifyContent: 'flex-end' }}>
-        <Text
+        <PlainText
           style={fittedText(boxHeight)}
           numberOfLines={1}
           allowFontScaling={false}
           testID="card-balance"
         >
           {text}
-        </Text>
+        </PlainText>
       </PlainView>
     </PlainView>
   );

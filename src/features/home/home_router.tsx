@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNotifiers, onUriLinkChanged, unreadAmount } from '../../core/notifiers';
@@ -8,6 +8,7 @@ import { links } from '../../platform/links';
 import { useSnackBarLift } from '../../ui/controls/snack_bar_store';
 import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
+import { PlainText } from '../../ui/plain_text';
 import { PlainView } from '../../ui/plain_view';
 import { fs } from '../../ui/sizer';
 import { appBarTheme, theme } from '../../ui/theme';
@@ -104,9 +105,9 @@ function HomeAppBar({ title }: { title: string | undefined }) {
   return (
     <PlainView style={styles.appBar} accessibilityRole="header" testID="app-bar">
       {title !== undefined && (
-        <Text style={[bar.titleTextStyle, { color: bar.foregroundColor }]} numberOfLines={1}>
+        <PlainText style={[bar.titleTextStyle, { color: bar.foregroundColor }]} numberOfLines={1}>
           {title}
-        </Text>
+        </PlainText>
       )}
     </PlainView>
   );
@@ -152,9 +153,9 @@ function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps)
           >
             {icon(index, color)}
             {/* The tab's name says it all, the badge's count included. */}
-            <Text style={[styles.label, { color }]} numberOfLines={1} aria-hidden>
+            <PlainText style={[styles.label, { color }]} numberOfLines={1} aria-hidden>
               {label}
-            </Text>
+            </PlainText>
           </Pressable>
         );
       })}

@@ -8,6 +8,7 @@ import { tryRefuelingContestData } from '../../server/http_try';
 import { showBarModalBottomSheet1 } from '../../ui/controls/bottom_sheet';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { oneOverlayAtATime } from '../../ui/controls/tap_guard';
+import { PlainText } from '../../ui/plain_text';
 import { PlainView } from '../../ui/plain_view';
 import { sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
@@ -145,18 +146,18 @@ function _innerWithData(texts: NonNullable<ReturnType<typeof contestTexts>>) {
           {texts.title.lead}
           {texts.title.month !== '' && <Text style={pink}>{texts.title.month}</Text>}
         </Text>
-        <Text style={text.headlineSmall} testID="contest-current">
+        <PlainText style={text.headlineSmall} testID="contest-current">
           {texts.currentBalance}
-        </Text>
+        </PlainText>
       </PlainView>
       <PlainView>
         <Text style={text.bodyLarge} testID="contest-record-line">
           <Text style={{ color: GREY }}>Рекорд </Text>
           <Text style={pink}>{texts.recordLabel}</Text>
         </Text>
-        <Text style={text.headlineSmall} testID="contest-record">
+        <PlainText style={text.headlineSmall} testID="contest-record">
           {texts.recordBalance}
-        </Text>
+        </PlainText>
       </PlainView>
     </PlainView>
   );

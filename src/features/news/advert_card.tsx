@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, Text, View, type TextStyle } from 'react-native';
+import { Pressable, View, type TextStyle } from 'react-native';
 
 import type { AdvertUnit } from '../../records/adverts_data';
 import { OurColors } from '../../ui/our_colors';
+import { PlainText } from '../../ui/plain_text';
 import { PlainView } from '../../ui/plain_view';
 import { readableText, SHORT_TEXT_MAX } from '../../ui/readable_text';
 import { fs, sx, w } from '../../ui/sizer';
@@ -83,9 +84,9 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
           style={{ flex: 1, paddingHorizontal: w(2.5), paddingTop: titlePadding() }}
           aria-hidden
         >
-          <Text style={[titleStyle(), { overflow: 'hidden' }]} numberOfLines={titleLines()}>
+          <PlainText style={[titleStyle(), { overflow: 'hidden' }]} numberOfLines={titleLines()}>
             {readableText(item.title, SHORT_TEXT_MAX)}
-          </Text>
+          </PlainText>
         </PlainView>
       </Pressable>
       <PlainView style={{ width: w(1.5) }} />

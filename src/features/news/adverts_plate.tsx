@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { appNotifiers } from '../../core/notifiers';
 import { pushNamed, Routes } from '../../core/nav';
@@ -8,6 +8,7 @@ import type { AdvertUnit } from '../../records/adverts_data';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { CustomIcon } from '../../ui/custom_icons';
+import { PlainText } from '../../ui/plain_text';
 import { PlainView } from '../../ui/plain_view';
 import { h, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
@@ -31,9 +32,9 @@ export function AdvertsPlate() {
         style={[styles.header, { paddingLeft: w(5), paddingRight: w(3.5) }]}
         testID="adverts-header"
       >
-        <Text style={textTheme().displaySmall} accessibilityRole="header">
+        <PlainText style={textTheme().displaySmall} accessibilityRole="header">
           НОВОСТИ И АКЦИИ
-        </Text>
+        </PlainText>
         <Pressable
           onPress={openList}
           accessibilityRole="button"
