@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontFor, type BaseFamily, type FontWeight } from './fonts';
-import { fs, h, sx, w } from './sizer';
+import { fs, h, sx, w, windowSize, type WindowSize } from './sizer';
 
 /** Shades derived from the primary colour; 600 is deliberately the same as 500. */
 export const primarySwatch = {
@@ -64,11 +64,23 @@ function style(
   return { ...fontFor(family, weight), fontSize: fs(fontSize), color };
 }
 
+let madeFor:
+  { readonly window: WindowSize; readonly scale: number; readonly theme: TextTheme } | undefined;
+
 /**
  * The text styles by slot, sized for the recorded window. Sizes of the table are design units; bodySmall,
  * labelLarge and the three slots the app does not set keep the Material type scale's sizes in logical pixels.
+ * Made again only for a newly recorded window or text size: renders read it often, and share what it gives.
  */
 export function textTheme(): TextTheme {
+  const window = windowSize();
+  const scale = fs(1);
+  if (madeFor?.window !== window || madeFor.scale !== scale)
+    madeFor = { window, scale, theme: makeTextTheme() };
+  return madeFor.theme;
+}
+
+function makeTextTheme(): TextTheme {
   return {
     displayLarge: style('Muller', sx(30), colors.text),
     displayMedium: style('Muller', sx(24), colors.primary),
