@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNotifiers, onUriLinkChanged, unreadAmount } from '../../core/notifiers';
@@ -121,9 +121,7 @@ interface BottomBarProps {
 
 function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps) {
   const { bottomBar } = theme();
-  const [height, setHeight] = useState(0);
   const unread = useNotified(appNotifiers.freshNews, unreadAmount);
-  useSnackBarLift(height);
   const icon = (index: number, color: string) =>
     index === 1 ? (
       <BadgeNewsIcon size={BAR_ICON_SIZE} color={color} />
@@ -131,13 +129,11 @@ function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps)
       <CustomIcon code={index === 0 ? HOME_GLYPH : MORE_GLYPH} size={BAR_ICON_SIZE} color={color} />
     );
   return (
-    <View
+    <LiftingBar
       style={[
         styles.bottomBar,
         { paddingBottom: bottomInset, backgroundColor: bottomBar.backgroundColor },
       ]}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      accessibilityRole="tablist"
     >
       {titles.map((label, index) => {
         const selected = index === selectedIndex;
@@ -159,6 +155,24 @@ function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps)
           </Pressable>
         );
       })}
+    </LiftingBar>
+  );
+}
+
+/**
+ * The bar's frame: snack bars stand above its measured height. The height is its own state, so a new one
+ * redraws the frame and not the tabs it holds.
+ */
+function LiftingBar({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const [height, setHeight] = useState(0);
+  useSnackBarLift(height);
+  return (
+    <View
+      style={style}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      accessibilityRole="tablist"
+    >
+      {children}
     </View>
   );
 }
