@@ -33,6 +33,8 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const [refreshing, run] = useRefreshRunner(onRefresh);
   const [top] = useState(() => new Animated.Value(HIDDEN));
   const [progress] = useState(() => new Animated.Value(0));
+  // The indicator is drawn from the first press that may pull: a list never pulled runs no animation code.
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     let busy = false;
@@ -44,6 +46,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     const element = root.current as unknown as HTMLElement;
     const detach = attachPullGesture(element, {
       canStart: () => !busy,
+      onPress: () => setDrawn(true),
       onPull: (distance) => {
         top.setValue(topFor(distance));
         progress.setValue(distance / PULL_THRESHOLD);
@@ -71,18 +74,20 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     <View ref={root} style={styles.root}>
       {children({})}
       {/* Only a picture of the gesture; the list's own content says what changed. */}
-      <PlainView style={styles.lane} aria-hidden>
-        <Animated.View
-          testID="pull-indicator"
-          style={[styles.disc, { transform: [{ translateY: top }] }]}
-        >
-          {refreshing ? (
-            <ActivityIndicator size={SIZE / 2} color={colors.primary} />
-          ) : (
-            <PullArrow progress={progress} />
-          )}
-        </Animated.View>
-      </PlainView>
+      {drawn && (
+        <PlainView style={styles.lane} aria-hidden>
+          <Animated.View
+            testID="pull-indicator"
+            style={[styles.disc, { transform: [{ translateY: top }] }]}
+          >
+            {refreshing ? (
+              <ActivityIndicator size={SIZE / 2} color={colors.primary} />
+            ) : (
+              <PullArrow progress={progress} />
+            )}
+          </Animated.View>
+        </PlainView>
+      )}
     </View>
   );
 }
