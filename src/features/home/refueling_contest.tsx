@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { globalVars } from '../../global_vars';
@@ -35,11 +35,12 @@ const openHistory = oneOverlayAtATime(() => {
  * results are known (from the sign-in or from that reply); until then nothing.
  */
 export function RefuelingContestTry() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Drawn again only when whether results are known changes: the plate loads its own copy.
+  const [, setKnown] = useState(() => globalVars.globalSuperUser.refuelingContest !== undefined);
   useEffect(() => {
     let shown = true;
     const done = () => {
-      if (shown) rebuild();
+      if (shown) setKnown(globalVars.globalSuperUser.refuelingContest !== undefined);
     };
     // Stores the reply as the user's contest results; the slot then reads them from there.
     tryRefuelingContestData().then(done, done);
