@@ -7,6 +7,7 @@ export interface PlainTextProps {
   readonly numberOfLines?: number;
   readonly allowFontScaling?: boolean;
   readonly testID?: string;
+  readonly nativeID?: string;
   readonly 'aria-hidden'?: boolean;
   readonly accessibilityRole?: AccessibilityRole;
   readonly children: string | number;
