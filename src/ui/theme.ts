@@ -64,21 +64,24 @@ function style(
   return { ...fontFor(family, weight), fontSize: fs(fontSize), color };
 }
 
-let madeFor:
-  { readonly window: WindowSize; readonly scale: number; readonly theme: TextTheme } | undefined;
+/** `make`, called again only for a newly recorded window or text size: renders read it often, and share it. */
+function perWindow<T>(make: () => T): () => T {
+  let madeFor:
+    { readonly window: WindowSize; readonly scale: number; readonly value: T } | undefined;
+  return () => {
+    const window = windowSize();
+    const scale = fs(1);
+    if (madeFor?.window !== window || madeFor.scale !== scale)
+      madeFor = { window, scale, value: make() };
+    return madeFor.value;
+  };
+}
 
 /**
  * The text styles by slot, sized for the recorded window. Sizes of the table are design units; bodySmall,
  * labelLarge and the three slots the app does not set keep the Material type scale's sizes in logical pixels.
- * Made again only for a newly recorded window or text size: renders read it often, and share what it gives.
  */
-export function textTheme(): TextTheme {
-  const window = windowSize();
-  const scale = fs(1);
-  if (madeFor?.window !== window || madeFor.scale !== scale)
-    madeFor = { window, scale, theme: makeTextTheme() };
-  return madeFor.theme;
-}
+export const textTheme: () => TextTheme = perWindow(makeTextTheme);
 
 function makeTextTheme(): TextTheme {
   return {
@@ -111,7 +114,9 @@ export interface AppBarTheme {
   readonly titleTextStyle: TextStyle;
 }
 
-export function appBarTheme(): AppBarTheme {
+export const appBarTheme: () => AppBarTheme = perWindow(makeAppBarTheme);
+
+function makeAppBarTheme(): AppBarTheme {
   return {
     backgroundColor: colors.appBarBackground,
     foregroundColor: colors.appBarForeground,
@@ -195,7 +200,9 @@ export interface AppTheme {
 }
 
 /** The whole theme for the recorded window; cheap enough to call from any render. */
-export function theme(): AppTheme {
+export const theme: () => AppTheme = perWindow(makeTheme);
+
+function makeTheme(): AppTheme {
   return {
     fontFamily: fontFor('AppFont').fontFamily,
     colors,
