@@ -6,6 +6,7 @@ export interface PlainTextProps {
   readonly style?: StyleProp<TextStyle>;
   readonly numberOfLines?: number;
   readonly allowFontScaling?: boolean;
+  readonly accessible?: boolean;
   readonly testID?: string;
   readonly nativeID?: string;
   readonly 'aria-hidden'?: boolean;

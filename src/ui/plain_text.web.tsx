@@ -7,9 +7,16 @@ export type { PlainTextProps } from './plain_text';
 
 /**
  * A text of plain words in the browser, never inside another text: the element the library's text draws for the
- * same props, without the text's layout, touch and ref hooks. The font scaling switch is the phones' alone.
+ * same props, without the text's layout, touch and ref hooks. The font scaling and accessible switches are the
+ * phones' alone, as for a text.
  */
-export function PlainText({ style, numberOfLines, allowFontScaling: _, ...props }: PlainTextProps) {
+export function PlainText({
+  style,
+  numberOfLines,
+  allowFontScaling: _scaling,
+  accessible: _accessible,
+  ...props
+}: PlainTextProps) {
   const { direction } = useLocaleContext();
   const lines = numberOfLines != null && numberOfLines > 1 ? numberOfLines : undefined;
   return unstable_createElement(

@@ -35,7 +35,7 @@ export function BadgeNewsIcon({ size, color }: { size: number; color: string }) 
   // The count is read in the tab's name.
   return (
     <PlainView aria-hidden>
-      <CustomIcon code={NEWS_GLYPH} size={size} color={color} />
+      <CustomIcon code={NEWS_GLYPH} size={size} color={color} standalone />
       {shown && <Badge text={badgeText(amount)} />}
     </PlainView>
   );

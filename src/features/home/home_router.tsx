@@ -126,7 +126,12 @@ function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps)
     index === 1 ? (
       <BadgeNewsIcon size={BAR_ICON_SIZE} color={color} />
     ) : (
-      <CustomIcon code={index === 0 ? HOME_GLYPH : MORE_GLYPH} size={BAR_ICON_SIZE} color={color} />
+      <CustomIcon
+        code={index === 0 ? HOME_GLYPH : MORE_GLYPH}
+        size={BAR_ICON_SIZE}
+        color={color}
+        standalone
+      />
     );
   return (
     <LiftingBar

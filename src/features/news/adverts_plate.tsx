@@ -42,7 +42,7 @@ export function AdvertsPlate() {
           hitSlop={sx(8)}
           testID="adverts-arrow"
         >
-          <CustomIcon code={ARROW_GLYPH} size={sx(22)} color={colors.text} />
+          <CustomIcon code={ARROW_GLYPH} size={sx(22)} color={colors.text} standalone />
         </Pressable>
       </PlainView>
       <PlainView style={{ height: w(2) }} />
