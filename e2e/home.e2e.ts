@@ -151,3 +151,23 @@ for (const viewport of [
     });
   });
 }
+
+test('the plain boxes and words of home carry the same library classes as its views and texts', async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  await signIn(page, request);
+  await expectCardPlate(page);
+  await expect(page.getByTestId('contest-title')).toBeVisible();
+  const firstClass = (target: ReturnType<Page['getByTestId']>) =>
+    target.evaluate((element) => element.classList[0]);
+  // The app bar is a plain box, the bottom bar's tab list a view.
+  expect(await firstClass(page.getByTestId('app-bar'))).toBe(
+    await firstClass(page.getByRole('tablist')),
+  );
+  // The card number is plain words, the contest title a text.
+  expect(await firstClass(page.getByTestId('card-number'))).toBe(
+    await firstClass(page.getByTestId('contest-title')),
+  );
+});

@@ -83,6 +83,11 @@ export const appNotifiers = {
   uriLink: new UriLinkNotifier(),
 };
 
+/** The unread-news count the badge shows. */
+export function unreadAmount(): number {
+  return appNotifiers.freshNews.freshNews.amount;
+}
+
 export function onQrDataChanged(data: string | undefined): void {
   appNotifiers.qr.onQrDataChanged(data);
 }

@@ -4,6 +4,15 @@ import type { Notifier } from './notifier';
 
 /** Re-renders the calling component whenever `notifier` notifies; returns the notifier for reading. */
 export function useNotifier<T extends Notifier>(notifier: T): T {
+  useNotified(notifier, () => notifier.version);
+  return notifier;
+}
+
+/**
+ * What `read` gives, read again whenever `notifier` notifies; the calling component is drawn again only when
+ * that value differs (by identity) from the one it was drawn with.
+ */
+export function useNotified<V>(notifier: Notifier, read: () => V): V {
   const subscribe = useCallback(
     (onChange: () => void) => {
       notifier.addListener(onChange);
@@ -11,10 +20,5 @@ export function useNotifier<T extends Notifier>(notifier: T): T {
     },
     [notifier],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => notifier.version,
-    () => notifier.version,
-  );
-  return notifier;
+  return useSyncExternalStore(subscribe, read, read);
 }

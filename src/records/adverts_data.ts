@@ -20,6 +20,17 @@ export class AdvertUnit {
     this.link = fields.link;
   }
 
+  sameAs(other: AdvertUnit | undefined): boolean {
+    return (
+      other !== undefined &&
+      this.title === other.title &&
+      this.date.getTime() === other.date.getTime() &&
+      this.img === other.img &&
+      this.text === other.text &&
+      this.link === other.link
+    );
+  }
+
   static fromJson(value: unknown): AdvertUnit {
     const o = asObject(value, 'advert');
     const title = readText(o, 'title');
@@ -46,6 +57,14 @@ export class AdvertsData {
 
   constructor(items: readonly AdvertUnit[]) {
     this.items = items;
+  }
+
+  /** Whether `other` holds the same items, field by field, in the same order. */
+  sameAs(other: AdvertsData): boolean {
+    return (
+      this.items.length === other.items.length &&
+      this.items.every((item, index) => item.sameAs(other.items[index]))
+    );
   }
 
   static fromJson(value: unknown): AdvertsData {

@@ -25,6 +25,13 @@ import { startLocalServer, type LocalServer, type SeenRequest } from './testing/
 import { undiciClient } from './testing/undici_client';
 
 const NOW = 1_700_000_000_000;
+const NEWS_ITEM = {
+  title: 'Акция',
+  date: '2024-05-01T00:00:00',
+  img: 'http://x/i.png',
+  text: 't',
+  type: 'news',
+};
 const PREFIX = '/varnel/hs/';
 
 /** Replies by endpoint: [status, JSON value or raw text]. A missing endpoint stalls. */
@@ -306,6 +313,22 @@ describe('the other calls', () => {
     });
     expect(handed).toEqual([1, [item]]);
     expect(globalVars.globalSuperConfig.support).toBe(support);
+  });
+
+  test.each<[string, Record<string, string>[], boolean]>([
+    ['the same items keep the held list', [NEWS_ITEM], true],
+    ['a changed date gives the new list', [{ ...NEWS_ITEM, date: '2024-05-02T00:00:00' }], false],
+    ['a changed link gives the new list', [{ ...NEWS_ITEM, link: 'https://x/page' }], false],
+    ['one more item gives the new list', [NEWS_ITEM, NEWS_ITEM], false],
+  ])('tryAdvertsData: %s', async (_, reply, kept) => {
+    replies['mobileApp/adverts'] = [200, [NEWS_ITEM]];
+    const callbacks = { onSuccess: () => {}, onError: () => {}, onFatalError: () => {} };
+    await tryAdvertsData(callbacks);
+    const held = globalVars.globalSuperConfig.news;
+    replies['mobileApp/adverts'] = [200, reply];
+    await tryAdvertsData(callbacks);
+    expect(globalVars.globalSuperConfig.news === held).toBe(kept);
+    expect(globalVars.globalSuperConfig.news?.items.length).toBe(reply.length);
   });
 
   describe('a reply that cannot be read', () => {

@@ -249,7 +249,10 @@ export async function tryArticles(args: {
   });
 }
 
-/** Replaces the news list of the configuration, then hands the reply on. */
+/**
+ * Replaces the news list of the configuration, then hands the reply on. An unchanged list stays the one held, so
+ * what shows it is not drawn again.
+ */
 export async function tryAdvertsData(args: {
   onSuccess: OnSuccess;
   onError: OnError;
@@ -268,7 +271,9 @@ export async function tryAdvertsData(args: {
         await replyUnreadable({ endpoint, requestBody: '', ...args }, readFailure(error));
         return;
       }
-      globalVars.globalSuperConfig = globalVars.globalSuperConfig.copyWith({ news });
+      const held = globalVars.globalSuperConfig.news;
+      if (held === undefined || !held.sameAs(news))
+        globalVars.globalSuperConfig = globalVars.globalSuperConfig.copyWith({ news });
       await args.onSuccess(headers, data);
     },
   });

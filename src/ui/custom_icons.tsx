@@ -1,5 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { PlainText, type PlainTextProps } from './plain_text';
+
 export const customIconsFamily = 'CustomIcons';
 
 /** Icon names the service may put into articles, by code point of the "CustomIcons" font. */
@@ -33,21 +35,21 @@ export interface CustomIconProps {
   size: number;
   color?: string;
   style?: StyleProp<TextStyle>;
+  /** Never inside a line of text: drawn as plain words in the browser. */
+  standalone?: boolean;
 }
 
 /**
  * One glyph of the icon font; as a Text it can also stand inline in a line of text. Decoration: never read out.
  * Icons keep their size at any text size, as the boxes around them do.
  */
-export function CustomIcon({ code, size, color, style }: CustomIconProps) {
-  return (
-    <Text
-      allowFontScaling={false}
-      accessible={false}
-      aria-hidden
-      style={[{ fontFamily: customIconsFamily, fontSize: size, lineHeight: size, color }, style]}
-    >
-      {String.fromCodePoint(code)}
-    </Text>
-  );
+export function CustomIcon({ code, size, color, style, standalone = false }: CustomIconProps) {
+  const glyph: PlainTextProps = {
+    allowFontScaling: false,
+    accessible: false,
+    'aria-hidden': true,
+    style: [{ fontFamily: customIconsFamily, fontSize: size, lineHeight: size, color }, style],
+    children: String.fromCodePoint(code),
+  };
+  return standalone ? <PlainText {...glyph} /> : <Text {...glyph} />;
 }

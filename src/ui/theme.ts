@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontFor, type BaseFamily, type FontWeight } from './fonts';
-import { fs, h, sx, w } from './sizer';
+import { fs, h, sx, w, windowSize, type WindowSize } from './sizer';
 
 /** Shades derived from the primary colour; 600 is deliberately the same as 500. */
 export const primarySwatch = {
@@ -64,11 +64,26 @@ function style(
   return { ...fontFor(family, weight), fontSize: fs(fontSize), color };
 }
 
+/** `make`, called again only for a newly recorded window or text size: renders read it often, and share it. */
+function perWindow<T>(make: () => T): () => T {
+  let madeFor:
+    { readonly window: WindowSize; readonly scale: number; readonly value: T } | undefined;
+  return () => {
+    const window = windowSize();
+    const scale = fs(1);
+    if (madeFor?.window !== window || madeFor.scale !== scale)
+      madeFor = { window, scale, value: make() };
+    return madeFor.value;
+  };
+}
+
 /**
  * The text styles by slot, sized for the recorded window. Sizes of the table are design units; bodySmall,
  * labelLarge and the three slots the app does not set keep the Material type scale's sizes in logical pixels.
  */
-export function textTheme(): TextTheme {
+export const textTheme: () => TextTheme = perWindow(makeTextTheme);
+
+function makeTextTheme(): TextTheme {
   return {
     displayLarge: style('Muller', sx(30), colors.text),
     displayMedium: style('Muller', sx(24), colors.primary),
@@ -99,7 +114,9 @@ export interface AppBarTheme {
   readonly titleTextStyle: TextStyle;
 }
 
-export function appBarTheme(): AppBarTheme {
+export const appBarTheme: () => AppBarTheme = perWindow(makeAppBarTheme);
+
+function makeAppBarTheme(): AppBarTheme {
   return {
     backgroundColor: colors.appBarBackground,
     foregroundColor: colors.appBarForeground,
@@ -183,7 +200,9 @@ export interface AppTheme {
 }
 
 /** The whole theme for the recorded window; cheap enough to call from any render. */
-export function theme(): AppTheme {
+export const theme: () => AppTheme = perWindow(makeTheme);
+
+function makeTheme(): AppTheme {
   return {
     fontFamily: fontFor('AppFont').fontFamily,
     colors,

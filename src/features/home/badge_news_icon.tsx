@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { appNotifiers } from '../../core/notifiers';
-import { useNotifier } from '../../core/use_notifier';
+import { appNotifiers, unreadAmount } from '../../core/notifiers';
+import { useNotified } from '../../core/use_notifier';
 import { NATIVE_DRIVER } from '../../ui/controls/overlay_look';
 import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
+import { PlainText } from '../../ui/plain_text';
+import { PlainView } from '../../ui/plain_view';
 
 const NEWS_GLYPH = 59435;
 
@@ -28,19 +30,23 @@ export function newsTabLabel(title: string, amount: number): string {
 
 /** The news tab's glyph with the unread count over its top end corner. */
 export function BadgeNewsIcon({ size, color }: { size: number; color: string }) {
-  const amount = useNotifier(appNotifiers.freshNews).freshNews.amount;
+  const amount = useNotified(appNotifiers.freshNews, unreadAmount);
   const shown = amount > 0;
   // The count is read in the tab's name.
   return (
-    <View aria-hidden>
-      <CustomIcon code={NEWS_GLYPH} size={size} color={color} />
+    <PlainView aria-hidden>
+      <CustomIcon code={NEWS_GLYPH} size={size} color={color} standalone />
       {shown && <Badge text={badgeText(amount)} />}
-    </View>
+    </PlainView>
   );
 }
 
 function Badge({ text }: { text: string }) {
-  // Mounted when the badge first appears, so the slide plays once per appearance.
+  return Platform.OS === 'web' ? <CssSlidBadge text={text} /> : <AnimatedBadge text={text} />;
+}
+
+// Mounted when the badge first appears, so the slide plays once per appearance.
+function AnimatedBadge({ text }: { text: string }) {
   const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
   useEffect(() => {
     Animated.timing(offset, {
@@ -58,6 +64,41 @@ function Badge({ text }: { text: string }) {
     </Animated.View>
   );
 }
+
+// The browser plays the same slide as a CSS animation of the badge's first drawing: without a script driving
+// every frame, whose code would stay compiled in the page's memory.
+function CssSlidBadge({ text }: { text: string }) {
+  return (
+    <PlainView style={[styles.badge, cssSlide]} testID="news-badge">
+      <PlainText style={styles.text}>{text}</PlainText>
+    </PlainView>
+  );
+}
+
+/** The timing's own easing, sampled for the CSS linear() function. */
+function cssEasing(): string {
+  const ease = Easing.inOut(Easing.ease);
+  const steps = 20;
+  return `linear(${Array.from({ length: steps + 1 }, (_, i) => ease(i / steps).toFixed(4)).join(', ')})`;
+}
+
+// Made only where it plays. The web's animation style keys are outside React Native's style type.
+const cssSlide =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        slide: {
+          animationKeyframes: [
+            {
+              // As CSS text: keyframes take no transform list.
+              from: { transform: `translateY(${SLIDE_FROM}px)` },
+              to: { transform: 'translateY(0px)' },
+            },
+          ],
+          animationDuration: `${SLIDE_MS}ms`,
+          animationTimingFunction: cssEasing(),
+        } as ViewStyle,
+      }).slide
+    : undefined;
 
 const styles = StyleSheet.create({
   badge: {

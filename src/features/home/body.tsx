@@ -1,10 +1,11 @@
 import { Fragment, useCallback, useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onQrDataChanged } from '../../core/notifiers';
 import { globalVars } from '../../global_vars';
 import { PullToRefresh } from '../../ui/controls/pull_to_refresh';
+import { PlainView } from '../../ui/plain_view';
 import { h, w } from '../../ui/sizer';
 import { AdvertsPlate } from '../news/adverts_plate';
 import { CleverCardTry } from './clever_card';
@@ -46,10 +47,10 @@ export function Body() {
             <RefuelingContestTry />
             {/* Keyed like the card plate: each refresh asks for the news again. */}
             <Fragment key={`news-${platesKey}`}>
-              <View style={{ height: w(3) }} />
+              <PlainView style={{ height: w(3) }} />
               <AdvertsPlate />
             </Fragment>
-            <View style={{ height: h(2) }} />
+            <PlainView style={{ height: h(2) }} />
           </ScrollView>
         )}
       </PullToRefresh>

@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image } from 'react-native';
 
 import { getQrData, onQrDataChanged } from '../../core/notifiers';
 import { globalVars } from '../../global_vars';
 import type { CardData } from '../../records/super_user_data';
 import { fontFor } from '../../ui/fonts';
+import { PlainText } from '../../ui/plain_text';
+import { PlainView } from '../../ui/plain_view';
 import { fs, sx, w } from '../../ui/sizer';
 import { CleverQrCodePeriodic } from './clever_qr_code_periodic';
 import { FieldQR } from './field_qr';
@@ -38,9 +40,9 @@ export function CleverCardTry() {
     _getCleverCardData();
   });
   return (
-    <View style={{ paddingLeft: w(5), paddingTop: w(5), paddingRight: w(5) }}>
+    <PlainView style={{ paddingLeft: w(5), paddingTop: w(5), paddingRight: w(5) }}>
       <CleverCardPlate W={w(90)} H={w(50)} />
-    </View>
+    </PlainView>
   );
 }
 
@@ -48,7 +50,7 @@ export function CleverCardTry() {
 export function CleverCardPlate({ W, H }: { W: number; H: number }) {
   const card = globalVars.globalSuperUser.card;
   return (
-    <View
+    <PlainView
       style={{ width: W, height: H, borderRadius: sx(4), overflow: 'hidden' }}
       testID="card-plate"
     >
@@ -63,7 +65,7 @@ export function CleverCardPlate({ W, H }: { W: number; H: number }) {
       {card !== undefined && _fieldBalance(balanceText(card.balance), W, H)}
       <FieldQR card={card} W={W} H={H} />
       <CleverQrCodePeriodic />
-    </View>
+    </PlainView>
   );
 }
 
@@ -82,7 +84,7 @@ function _fieldCardNumber(card: CardData | undefined, W: number, H: number) {
   return (
     // The height sets the size; ten digits of the bold face just fill the width of 0.40 W, and are never cut.
     // Fitted to the card's picture, the number keeps that size at any text size.
-    <View
+    <PlainView
       style={{
         position: 'absolute',
         left: 0.04 * W,
@@ -91,35 +93,35 @@ function _fieldCardNumber(card: CardData | undefined, W: number, H: number) {
         height: boxHeight,
       }}
     >
-      <Text
+      <PlainText
         style={fittedText(boxHeight)}
         numberOfLines={1}
         allowFontScaling={false}
         testID="card-number"
       >
         {card.cardCode}
-      </Text>
-    </View>
+      </PlainText>
+    </PlainView>
   );
 }
 
 function _fieldBalance(text: string, W: number, H: number) {
   const boxHeight = 0.17 * H;
   return (
-    <View style={{ position: 'absolute', left: 0.04 * W, bottom: 0.025 * W }}>
-      <Text style={{ ...fontFor('AppFont'), color: white, fontSize: fs(sx(14)) }}>
+    <PlainView style={{ position: 'absolute', left: 0.04 * W, bottom: 0.025 * W }}>
+      <PlainText style={{ ...fontFor('AppFont'), color: white, fontSize: fs(sx(14)) }}>
         Текущий баланс
-      </Text>
-      <View style={{ minWidth: 0.35 * W, height: boxHeight, justifyContent: 'flex-end' }}>
-        <Text
+      </PlainText>
+      <PlainView style={{ minWidth: 0.35 * W, height: boxHeight, justifyContent: 'flex-end' }}>
+        <PlainText
           style={fittedText(boxHeight)}
           numberOfLines={1}
           allowFontScaling={false}
           testID="card-balance"
         >
           {text}
-        </Text>
-      </View>
-    </View>
+        </PlainText>
+      </PlainView>
+    </PlainView>
   );
 }

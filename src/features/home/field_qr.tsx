@@ -1,11 +1,11 @@
 import type * as ExpoImage from 'expo-image';
-import { View } from 'react-native';
 
 import { useCardLink } from '../../core/card_link';
 import { appNotifiers } from '../../core/notifiers';
 import { useNotifier } from '../../core/use_notifier';
 import { globalVars } from '../../global_vars';
 import type { CardData } from '../../records/super_user_data';
+import { PlainView } from '../../ui/plain_view';
 import type * as BrightSheet from '../../ui/qr/bright_sheet';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { QrSymbol } from '../../ui/qr/qr_symbol';
@@ -32,7 +32,7 @@ export function FieldQR({ card, W, H }: { card: CardData | undefined; W: number;
   useCardLink(card !== undefined && card.cardCode !== '', openBright);
   const S = qrSide(W, H);
   return (
-    <View
+    <PlainView
       style={{
         position: 'absolute',
         right: 0.04 * W,
@@ -57,7 +57,7 @@ export function FieldQR({ card, W, H }: { card: CardData | undefined; W: number;
           hint={card?.cardCode}
         />
       )}
-    </View>
+    </PlainView>
   );
 }
 
@@ -68,13 +68,13 @@ function NoImagePicture() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred module is required in a function
   const { Image } = require('expo-image') as typeof ExpoImage;
   return (
-    <View style={{ flexDirection: 'row', paddingLeft: sx(50) }} testID="qr-no-image">
+    <PlainView style={{ flexDirection: 'row', paddingLeft: sx(50) }} testID="qr-no-image">
       <Image
         source={noImage}
         tintColor="#FFFFFF"
         contentFit="contain"
         style={{ width: box, height: box, opacity: 0.9 }}
       />
-    </View>
+    </PlainView>
   );
 }

@@ -1,13 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNotifiers, onUriLinkChanged } from '../../core/notifiers';
-import { useNotifier } from '../../core/use_notifier';
+import { appNotifiers, onUriLinkChanged, unreadAmount } from '../../core/notifiers';
+import { useNotified } from '../../core/use_notifier';
 import { links } from '../../platform/links';
 import { useSnackBarLift } from '../../ui/controls/snack_bar_store';
 import { CustomIcon } from '../../ui/custom_icons';
 import { fontFor } from '../../ui/fonts';
+import { PlainText } from '../../ui/plain_text';
+import { PlainView } from '../../ui/plain_view';
 import { fs } from '../../ui/sizer';
 import { appBarTheme, theme } from '../../ui/theme';
 import type * as More from '../more';
@@ -41,9 +43,9 @@ export function _getBody(index: number): ReactNode {
   }
   const MoreScreen = index === 2 ? moreTab().MoreScreen : undefined;
   return (
-    <View style={styles.fill} testID={`tab-body-${index}`}>
+    <PlainView style={styles.fill} testID={`tab-body-${index}`}>
       {MoreScreen !== undefined && <MoreScreen />}
-    </View>
+    </PlainView>
   );
 }
 
@@ -81,33 +83,33 @@ export function HomeRouter() {
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.fill}>
-      <View style={{ paddingTop: insets.top, backgroundColor: appBarTheme().backgroundColor }}>
+    <PlainView style={styles.fill}>
+      <PlainView style={{ paddingTop: insets.top, backgroundColor: appBarTheme().backgroundColor }}>
         {_getAppBar(_selectedIndex)}
-      </View>
+      </PlainView>
       {/* Keyed by tab: the body of a tab that is left is discarded, and a return builds a fresh one. */}
-      <View key={_selectedIndex} style={styles.fill}>
+      <PlainView key={_selectedIndex} style={styles.fill}>
         {_getBody(_selectedIndex)}
-      </View>
+      </PlainView>
       <BottomBar
         selectedIndex={_selectedIndex}
         onItemTapped={setSelectedIndex}
         bottomInset={insets.bottom}
       />
-    </View>
+    </PlainView>
   );
 }
 
 function HomeAppBar({ title }: { title: string | undefined }) {
   const bar = appBarTheme();
   return (
-    <View style={styles.appBar} accessibilityRole="header" testID="app-bar">
+    <PlainView style={styles.appBar} accessibilityRole="header" testID="app-bar">
       {title !== undefined && (
-        <Text style={[bar.titleTextStyle, { color: bar.foregroundColor }]} numberOfLines={1}>
+        <PlainText style={[bar.titleTextStyle, { color: bar.foregroundColor }]} numberOfLines={1}>
           {title}
-        </Text>
+        </PlainText>
       )}
-    </View>
+    </PlainView>
   );
 }
 
@@ -119,23 +121,24 @@ interface BottomBarProps {
 
 function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps) {
   const { bottomBar } = theme();
-  const [height, setHeight] = useState(0);
-  const unread = useNotifier(appNotifiers.freshNews).freshNews.amount;
-  useSnackBarLift(height);
+  const unread = useNotified(appNotifiers.freshNews, unreadAmount);
   const icon = (index: number, color: string) =>
     index === 1 ? (
       <BadgeNewsIcon size={BAR_ICON_SIZE} color={color} />
     ) : (
-      <CustomIcon code={index === 0 ? HOME_GLYPH : MORE_GLYPH} size={BAR_ICON_SIZE} color={color} />
+      <CustomIcon
+        code={index === 0 ? HOME_GLYPH : MORE_GLYPH}
+        size={BAR_ICON_SIZE}
+        color={color}
+        standalone
+      />
     );
   return (
-    <View
+    <LiftingBar
       style={[
         styles.bottomBar,
         { paddingBottom: bottomInset, backgroundColor: bottomBar.backgroundColor },
       ]}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      accessibilityRole="tablist"
     >
       {titles.map((label, index) => {
         const selected = index === selectedIndex;
@@ -151,12 +154,30 @@ function BottomBar({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps)
           >
             {icon(index, color)}
             {/* The tab's name says it all, the badge's count included. */}
-            <Text style={[styles.label, { color }]} numberOfLines={1} aria-hidden>
+            <PlainText style={[styles.label, { color }]} numberOfLines={1} aria-hidden>
               {label}
-            </Text>
+            </PlainText>
           </Pressable>
         );
       })}
+    </LiftingBar>
+  );
+}
+
+/**
+ * The bar's frame: snack bars stand above its measured height. The height is its own state, so a new one
+ * redraws the frame and not the tabs it holds.
+ */
+function LiftingBar({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const [height, setHeight] = useState(0);
+  useSnackBarLift(height);
+  return (
+    <View
+      style={style}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      accessibilityRole="tablist"
+    >
+      {children}
     </View>
   );
 }

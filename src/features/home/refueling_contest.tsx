@@ -1,5 +1,5 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { globalVars } from '../../global_vars';
 import { RecordReadError } from '../../records/json_read';
@@ -8,6 +8,8 @@ import { tryRefuelingContestData } from '../../server/http_try';
 import { showBarModalBottomSheet1 } from '../../ui/controls/bottom_sheet';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { oneOverlayAtATime } from '../../ui/controls/tap_guard';
+import { PlainText } from '../../ui/plain_text';
+import { PlainView } from '../../ui/plain_view';
 import { sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import type * as OperHistory from './oper_history';
@@ -33,11 +35,12 @@ const openHistory = oneOverlayAtATime(() => {
  * results are known (from the sign-in or from that reply); until then nothing.
  */
 export function RefuelingContestTry() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Drawn again only when whether results are known changes: the plate loads its own copy.
+  const [, setKnown] = useState(() => globalVars.globalSuperUser.refuelingContest !== undefined);
   useEffect(() => {
     let shown = true;
     const done = () => {
-      if (shown) rebuild();
+      if (shown) setKnown(globalVars.globalSuperUser.refuelingContest !== undefined);
     };
     // Stores the reply as the user's contest results; the slot then reads them from there.
     tryRefuelingContestData().then(done, done);
@@ -48,9 +51,9 @@ export function RefuelingContestTry() {
 
   if (globalVars.globalSuperUser.refuelingContest === undefined) return null;
   return (
-    <View style={{ paddingLeft: w(5), paddingRight: w(5), paddingTop: w(3) }}>
+    <PlainView style={{ paddingLeft: w(5), paddingRight: w(5), paddingTop: w(3) }}>
       <RefuelingContestPlate mode="MAIN" width={w(90)} height={w(36)} />
-    </View>
+    </PlainView>
   );
 }
 
@@ -105,7 +108,7 @@ function refuelingContestCard(
 ) {
   const texts = data && contestTexts(data);
   return (
-    <View
+    <PlainView
       testID="contest-plate"
       style={{
         width,
@@ -121,7 +124,7 @@ function refuelingContestCard(
       ) : (
         _innerWithData(texts)
       )}
-    </View>
+    </PlainView>
   );
 }
 
@@ -129,7 +132,7 @@ function _innerWithData(texts: NonNullable<ReturnType<typeof contestTexts>>) {
   const text = textTheme();
   const pink = { color: colors.primary };
   return (
-    <View
+    <PlainView
       style={{
         flex: 1,
         paddingHorizontal: w(4),
@@ -137,26 +140,26 @@ function _innerWithData(texts: NonNullable<ReturnType<typeof contestTexts>>) {
         justifyContent: 'space-evenly',
       }}
     >
-      <View
+      <PlainView
         style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' }}
       >
         <Text style={[text.headlineSmall, { flexShrink: 1 }]} testID="contest-title">
           {texts.title.lead}
           {texts.title.month !== '' && <Text style={pink}>{texts.title.month}</Text>}
         </Text>
-        <Text style={text.headlineSmall} testID="contest-current">
+        <PlainText style={text.headlineSmall} testID="contest-current">
           {texts.currentBalance}
-        </Text>
-      </View>
-      <View>
+        </PlainText>
+      </PlainView>
+      <PlainView>
         <Text style={text.bodyLarge} testID="contest-record-line">
           <Text style={{ color: GREY }}>Рекорд </Text>
           <Text style={pink}>{texts.recordLabel}</Text>
         </Text>
-        <Text style={text.headlineSmall} testID="contest-record">
+        <PlainText style={text.headlineSmall} testID="contest-record">
           {texts.recordBalance}
-        </Text>
-      </View>
-    </View>
+        </PlainText>
+      </PlainView>
+    </PlainView>
   );
 }

@@ -1,8 +1,10 @@
-import { useRef, useState } from 'react';
-import { Pressable, Text, View, type TextStyle } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, View, type TextStyle } from 'react-native';
 
 import type { AdvertUnit } from '../../records/adverts_data';
 import { OurColors } from '../../ui/our_colors';
+import { PlainText } from '../../ui/plain_text';
+import { PlainView } from '../../ui/plain_view';
 import { readableText, SHORT_TEXT_MAX } from '../../ui/readable_text';
 import { fs, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
@@ -48,11 +50,12 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
   const radius = sx(4);
   const cardHeight = advertCardHeight(height);
   const picture = useRef<View>(null);
-  const [look, setLook] = useState<PictureLook>('loading');
+  // Held apart from the card's state: a picture that loads draws only itself again, not the whole card.
+  const look = useRef<PictureLook>('loading');
   const noImageSize = w(20);
-  useFlightSource(item.title, picture, { uri: item.img, look, noImageSize, radius });
+  useFlightSource(item.title, picture, look, { uri: item.img, noImageSize, radius });
   return (
-    <View style={{ flexDirection: 'row' }}>
+    <PlainView style={{ flexDirection: 'row' }}>
       <Pressable
         onPress={() => openAdvert(item)}
         accessibilityRole="button"
@@ -65,7 +68,9 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
       >
         <NewsPicture
           ref={picture}
-          onLookChange={setLook}
+          onLookChange={(next) => {
+            look.current = next;
+          }}
           uri={item.img}
           width={width}
           minHeight={(height * 4) / 7}
@@ -75,16 +80,16 @@ export function AdvertCard({ item, height }: { item: AdvertUnit; height: number 
           corners={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
         />
         {/* Read once, as the card's name. */}
-        <View
+        <PlainView
           style={{ flex: 1, paddingHorizontal: w(2.5), paddingTop: titlePadding() }}
           aria-hidden
         >
-          <Text style={[titleStyle(), { overflow: 'hidden' }]} numberOfLines={titleLines()}>
+          <PlainText style={[titleStyle(), { overflow: 'hidden' }]} numberOfLines={titleLines()}>
             {readableText(item.title, SHORT_TEXT_MAX)}
-          </Text>
-        </View>
+          </PlainText>
+        </PlainView>
       </Pressable>
-      <View style={{ width: w(1.5) }} />
-    </View>
+      <PlainView style={{ width: w(1.5) }} />
+    </PlainView>
   );
 }

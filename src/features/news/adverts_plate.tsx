@@ -1,13 +1,15 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { appNotifiers } from '../../core/notifiers';
 import { pushNamed, Routes } from '../../core/nav';
-import { useNotifier } from '../../core/use_notifier';
+import { useNotified } from '../../core/use_notifier';
 import { globalVars } from '../../global_vars';
 import type { AdvertUnit } from '../../records/adverts_data';
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { useFocusedTap } from '../../ui/controls/tap_guard';
 import { CustomIcon } from '../../ui/custom_icons';
+import { PlainText } from '../../ui/plain_text';
+import { PlainView } from '../../ui/plain_view';
 import { h, sx, w } from '../../ui/sizer';
 import { colors, textTheme } from '../../ui/theme';
 import { AdvertCard, advertCardHeight } from './advert_card';
@@ -25,14 +27,14 @@ export function AdvertsPlate() {
     pushNamed(Routes.adverts);
   });
   return (
-    <View testID="adverts-plate">
-      <View
+    <PlainView testID="adverts-plate">
+      <PlainView
         style={[styles.header, { paddingLeft: w(5), paddingRight: w(3.5) }]}
         testID="adverts-header"
       >
-        <Text style={textTheme().displaySmall} accessibilityRole="header">
+        <PlainText style={textTheme().displaySmall} accessibilityRole="header">
           НОВОСТИ И АКЦИИ
-        </Text>
+        </PlainText>
         <Pressable
           onPress={openList}
           accessibilityRole="button"
@@ -40,12 +42,12 @@ export function AdvertsPlate() {
           hitSlop={sx(8)}
           testID="adverts-arrow"
         >
-          <CustomIcon code={ARROW_GLYPH} size={sx(22)} color={colors.text} />
+          <CustomIcon code={ARROW_GLYPH} size={sx(22)} color={colors.text} standalone />
         </Pressable>
-      </View>
-      <View style={{ height: w(2) }} />
+      </PlainView>
+      <PlainView style={{ height: w(2) }} />
       <AdvertsTry />
-    </View>
+    </PlainView>
   );
 }
 
@@ -64,20 +66,20 @@ export function stripCells(items: readonly AdvertUnit[]): Cell[] {
 /** Asks for the news on every showing; shows the held list, or a progress box while none is held. */
 export function AdvertsTry() {
   useAdvertsRequest(false);
-  // A newly counted list (the reply's, or a sign-in's) comes with a notice of this notifier.
-  useNotifier(appNotifiers.freshNews);
-  const news = globalVars.globalSuperConfig.news;
+  // A newly counted list (the reply's, or a sign-in's) comes with a notice of this notifier; a count of the same
+  // list draws nothing again.
+  const news = useNotified(appNotifiers.freshNews, () => globalVars.globalSuperConfig.news);
   return news === undefined ? _emptyBoxForIndicator() : advertsList(news.items);
 }
 
 function _emptyBoxForIndicator() {
   return (
-    <View
+    <PlainView
       style={{ width: h(22), height: h(22), justifyContent: 'center' }}
       testID="adverts-progress"
     >
       <CenterProgressIndicator size={w(10)} />
-    </View>
+    </PlainView>
   );
 }
 
@@ -99,7 +101,7 @@ function advertsList(items: readonly AdvertUnit[]) {
         'item' in cell ? (
           <AdvertCard key={cell.key} item={cell.item} height={cardHeight} />
         ) : (
-          <View
+          <PlainView
             key={cell.key}
             style={{ width: cell.key === 'lead' ? w(5) : w(3.5) }}
             testID={`adverts-gap-${cell.key}`}

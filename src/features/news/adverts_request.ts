@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useState } from 'react';
 
 import { freshNewsReCalc } from '../../fresh_news';
 import { globalVars } from '../../global_vars';
@@ -19,15 +19,15 @@ export function getAdvertsData(): Promise<void> {
 
 /**
  * Asks for the news once per showing of the calling screen (`onlyWhenMissing`: only while no list is held) and
- * rebuilds the screen when the request has ended, whatever its outcome.
+ * rebuilds the screen when the request has ended with another list held than the one it was built with.
  */
 export function useAdvertsRequest(onlyWhenMissing: boolean): void {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, setHeld] = useState(() => globalVars.globalSuperConfig.news);
   useEffect(() => {
     if (onlyWhenMissing && globalVars.globalSuperConfig.news !== undefined) return;
     let shown = true;
     void getAdvertsData().then(() => {
-      if (shown) rebuild();
+      if (shown) setHeld(globalVars.globalSuperConfig.news);
     });
     return () => {
       shown = false;

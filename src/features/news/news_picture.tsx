@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-
 
 import { CenterProgressIndicator } from '../../ui/controls/center_progress_indicator';
 import { NoImage } from '../../ui/controls/no_image';
+import { PlainView, type PlainViewProps } from '../../ui/plain_view';
 import { PictureImage } from './news_picture_image';
 
 type Picture = 'loading' | 'failed' | { readonly aspect: number };
@@ -49,15 +50,14 @@ export function NewsPicture(props: NewsPictureProps) {
       naturalWidth > 0 && naturalHeight > 0 ? { aspect: naturalWidth / naturalHeight } : 'failed',
     );
 
-  return (
-    <View
-      ref={ref}
-      onLayout={onAreaLayout}
-      style={[styles.area, corners, { width, height, opacity: hidden ? 0 : 1 }]}
-      testID={`news-picture-${lookOf(picture)}`}
-      // The service gives no words for a picture: it stands beside its title, which is read.
-      aria-hidden
-    >
+  const area: PlainViewProps = {
+    style: [styles.area, corners, { width, height, opacity: hidden ? 0 : 1 }],
+    testID: `news-picture-${lookOf(picture)}`,
+    // The service gives no words for a picture: it stands beside its title, which is read.
+    'aria-hidden': true,
+  };
+  const content = (
+    <>
       {picture === 'failed' ? (
         <NoImage size={noImageSize} />
       ) : (
@@ -71,10 +71,20 @@ export function NewsPicture(props: NewsPictureProps) {
         />
       )}
       {picture === 'loading' && (
-        <View style={styles.overlay}>
+        <PlainView style={styles.overlay}>
           <CenterProgressIndicator size={progressSize} color={PROGRESS_COLOR} />
-        </View>
+        </PlainView>
       )}
+    </>
+  );
+  // A picture whose layout nobody follows (the home strip's) needs none of the view's hooks.
+  return onAreaLayout === undefined ? (
+    <PlainView ref={ref} {...area}>
+      {content}
+    </PlainView>
+  ) : (
+    <View ref={ref} onLayout={onAreaLayout} {...area}>
+      {content}
     </View>
   );
 }

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PlainView } from '../../ui/plain_view';
 import type { PictureImageProps } from './news_picture_image';
 
 /**
@@ -8,7 +9,7 @@ import type { PictureImageProps } from './news_picture_image';
  */
 export function PictureImage({ uri, fit, width, height, onSize, onFailed }: PictureImageProps) {
   return (
-    <View style={[styles.box, { width, height }]}>
+    <PlainView style={[styles.box, { width, height }]}>
       <img
         key={uri}
         src={uri}
@@ -19,7 +20,7 @@ export function PictureImage({ uri, fit, width, height, onSize, onFailed }: Pict
         }
         onError={onFailed}
       />
-    </View>
+    </PlainView>
   );
 }
 

@@ -35,7 +35,9 @@ interface Departure {
 
 interface Source {
   readonly view: RefObject<View | null>;
-  readonly picture: FlyingPicture;
+  readonly picture: Omit<FlyingPicture, 'look'>;
+  /** Kept up to date without drawing the card again; read at take-off. */
+  readonly look: RefObject<PictureLook>;
 }
 
 const sources = new Map<string, Source>();
@@ -45,23 +47,25 @@ let departures = new Map<string, Departure>();
 export function useFlightSource(
   tag: string,
   view: RefObject<View | null>,
-  { uri, look, noImageSize, radius }: FlyingPicture,
+  look: RefObject<PictureLook>,
+  { uri, noImageSize, radius }: Omit<FlyingPicture, 'look'>,
 ): void {
   useEffect(() => {
-    const source = { view, picture: { uri, look, noImageSize, radius } };
+    const source = { view, look, picture: { uri, noImageSize, radius } };
     sources.set(tag, source);
     return () => {
       if (sources.get(tag) === source) sources.delete(tag);
     };
-  }, [tag, view, uri, look, noImageSize, radius]);
+  }, [tag, view, look, uri, noImageSize, radius]);
 }
 
 /** Notes where each strip picture on screen stands, just before the news page opens. */
 export function takeOff(): void {
   departures = new Map();
-  for (const [tag, { view, picture }] of sources) {
+  for (const [tag, { view, picture, look }] of sources) {
     const from = measureNow(view.current);
-    if (from !== undefined && onScreen(from, windowSize())) departures.set(tag, { from, picture });
+    if (from !== undefined && onScreen(from, windowSize()))
+      departures.set(tag, { from, picture: { ...picture, look: look.current } });
   }
 }
 

@@ -1,5 +1,7 @@
 import { useId, type ReactNode } from 'react';
-import { Platform, Text } from 'react-native';
+import { Platform } from 'react-native';
+
+import { PlainText } from '../plain_text';
 
 export interface AccessibilityHint {
   /** Spread on the control the hint describes. */
@@ -22,9 +24,9 @@ export function useAccessibilityHint(
   return {
     hintProps: { 'aria-describedby': id },
     hintNode: (
-      <Text nativeID={id} style={{ display: 'none' }}>
+      <PlainText nativeID={id} style={{ display: 'none' }}>
         {hint}
-      </Text>
+      </PlainText>
     ),
   };
 }

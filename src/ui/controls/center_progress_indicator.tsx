@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PlainView } from '../plain_view';
 import { colors } from '../theme';
 import { Spinner } from './spinner';
 
@@ -15,9 +16,9 @@ export function CenterProgressIndicator({
   color = colors.primary,
 }: CenterProgressIndicatorProps) {
   return (
-    <View style={styles.centre}>
+    <PlainView style={styles.centre}>
       <Spinner size={size} color={color} />
-    </View>
+    </PlainView>
   );
 }
 

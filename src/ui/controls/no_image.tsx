@@ -1,11 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { PlainView } from '../plain_view';
 
 /** The empty square that stands where a picture is missing or failed to load. */
 export function NoImage({ size }: { readonly size: number }) {
   return (
-    <View style={styles.centre}>
-      <View style={{ width: size, height: size }} />
-    </View>
+    <PlainView style={styles.centre}>
+      <PlainView style={{ width: size, height: size }} />
+    </PlainView>
   );
 }
 

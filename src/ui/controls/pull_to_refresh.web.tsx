@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
+import { PlainView } from '../plain_view';
 import { colors } from '../theme';
 import { useRefreshRunner, type PullToRefreshProps } from './pull_to_refresh_common';
 import { attachPullGesture, PULL_THRESHOLD } from './pull_to_refresh_gesture';
@@ -32,6 +33,8 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const [refreshing, run] = useRefreshRunner(onRefresh);
   const [top] = useState(() => new Animated.Value(HIDDEN));
   const [progress] = useState(() => new Animated.Value(0));
+  // The indicator is drawn from the first press that may pull: a list never pulled runs no animation code.
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     let busy = false;
@@ -43,6 +46,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     const element = root.current as unknown as HTMLElement;
     const detach = attachPullGesture(element, {
       canStart: () => !busy,
+      onPress: () => setDrawn(true),
       onPull: (distance) => {
         top.setValue(topFor(distance));
         progress.setValue(distance / PULL_THRESHOLD);
@@ -70,18 +74,20 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     <View ref={root} style={styles.root}>
       {children({})}
       {/* Only a picture of the gesture; the list's own content says what changed. */}
-      <View style={styles.lane} aria-hidden>
-        <Animated.View
-          testID="pull-indicator"
-          style={[styles.disc, { transform: [{ translateY: top }] }]}
-        >
-          {refreshing ? (
-            <ActivityIndicator size={SIZE / 2} color={colors.primary} />
-          ) : (
-            <PullArrow progress={progress} />
-          )}
-        </Animated.View>
-      </View>
+      {drawn && (
+        <PlainView style={styles.lane} aria-hidden>
+          <Animated.View
+            testID="pull-indicator"
+            style={[styles.disc, { transform: [{ translateY: top }] }]}
+          >
+            {refreshing ? (
+              <ActivityIndicator size={SIZE / 2} color={colors.primary} />
+            ) : (
+              <PullArrow progress={progress} />
+            )}
+          </Animated.View>
+        </PlainView>
+      )}
     </View>
   );
 }
@@ -92,8 +98,12 @@ const STEPS = 40;
 /** A circular arrow that grows with the pull and turns solid once a release would refresh. */
 function PullArrow({ progress }: { progress: Animated.Value }) {
   const [step, setStep] = useState(0);
+  const [pulled, setPulled] = useState(false);
   useEffect(() => {
-    const id = progress.addListener(({ value }) => setStep(Math.round(Math.min(value, 1) * STEPS)));
+    const id = progress.addListener(({ value }) => {
+      if (value !== 0) setPulled(true);
+      setStep(Math.round(Math.min(value, 1) * STEPS));
+    });
     return () => progress.removeListener(id);
   }, [progress]);
 
@@ -102,11 +112,15 @@ function PullArrow({ progress }: { progress: Animated.Value }) {
     outputRange: [0.5, 0.5, 1],
     extrapolate: 'clamp',
   });
-  const rotate = progress.interpolate({
-    inputRange: [0, 2],
-    outputRange: ['0deg', '360deg'],
-    extrapolate: 'clamp',
-  });
+  // Made at the first pull: an interpolation to strings parses them with every colour pattern, whose compiled
+  // code would stay in the page for a list that is never pulled. Unpulled, the progress is 0.
+  const rotate = pulled
+    ? progress.interpolate({
+        inputRange: [0, 2],
+        outputRange: ['0deg', '360deg'],
+        extrapolate: 'clamp',
+      })
+    : '0deg';
   return (
     <Animated.View style={{ opacity, transform: [{ rotate }] }}>
       {/* Plain SVG elements, as the vector library writes them in the browser, without its components. */}

@@ -61,13 +61,23 @@ const down = (dy: number): [number, number][] =>
   Array.from({ length: Math.ceil(dy / 5) }, (_, i) => [0, Math.min(dy, (i + 1) * 5)]);
 
 let list: ReturnType<typeof mountList>;
-let handlers: { canStart: jest.Mock<boolean, []>; onPull: jest.Mock; onRelease: jest.Mock };
+let handlers: {
+  canStart: jest.Mock<boolean, []>;
+  onPress: jest.Mock;
+  onPull: jest.Mock;
+  onRelease: jest.Mock;
+};
 let detach: () => void;
 
 beforeEach(() => {
   jest.useFakeTimers();
   list = mountList();
-  handlers = { canStart: jest.fn(() => true), onPull: jest.fn(), onRelease: jest.fn() };
+  handlers = {
+    canStart: jest.fn(() => true),
+    onPress: jest.fn(),
+    onPull: jest.fn(),
+    onRelease: jest.fn(),
+  };
   detach = attachPullGesture(list.root, handlers as PullHandlers);
 });
 
@@ -116,6 +126,21 @@ describe.each<Input>(['touch', 'mouse'])('by %s', (input) => {
     expect(handlers.onPull).not.toHaveBeenCalled();
     expect(handlers.onRelease).not.toHaveBeenCalled();
     expect(moves.some((move) => move.defaultPrevented)).toBe(false);
+  });
+
+  test.each<[string, () => void, number]>([
+    ['at the top is told', () => {}, 1],
+    ['with the list scrolled down is not told', () => scrollDown(list.scroller, 120), 0],
+    [
+      'while the last refresh is still showing is not told',
+      () => handlers.canStart.mockReturnValue(false),
+      0,
+    ],
+  ])('a press %s, before any movement', (_, arrange, told) => {
+    arrange();
+    drag(input, list.item, []);
+    expect(handlers.onPress).toHaveBeenCalledTimes(told);
+    expect(handlers.onPull).not.toHaveBeenCalled();
   });
 
   test('no pull starts while the last refresh is still showing', () => {

@@ -7,6 +7,8 @@ export const PULL_THRESHOLD = 80;
 export interface PullHandlers {
   /** Whether a pull may start now (not while a refresh is still showing). */
   canStart(): boolean;
+  /** A press that may become a pull has begun, before any movement. */
+  onPress?(): void;
   /** The pull moved: pointer travel below where the press began, never negative. */
   onPull(distance: number): void;
   /** The pull ended; `refresh` is whether it ended past the threshold. */
@@ -45,6 +47,7 @@ export function attachPullGesture(root: HTMLElement, handlers: PullHandlers): ()
     startX = x;
     startY = y;
     distance = 0;
+    handlers.onPress?.();
     return true;
   }
 
