@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { balanceLine } from './core/kept_card';
-import { appNotifiers } from './core/notifiers';
-import { useNotifier } from './core/use_notifier';
+import { appNotifiers, getQrData } from './core/notifiers';
+import { useNotified, useNotifier } from './core/use_notifier';
 import { startCard } from './start_card';
 import { showBrightSheet } from './ui/qr/bright_sheet';
 import { CleverQrCodeBright, type BrightQrContent } from './ui/qr/clever_qr_code_bright';
@@ -17,7 +17,7 @@ function sameContent(a: BrightQrContent, b: BrightQrContent): boolean {
  */
 function StartCardQr({ close }: { close: () => void }) {
   const { view } = useNotifier(startCard);
-  const live = useNotifier(appNotifiers.qr).qrData;
+  const live = useNotified(appNotifiers.qr, getQrData);
   const content: BrightQrContent | undefined =
     view.kind === 'kept'
       ? { cardCode: view.card.cardCode, payload: view.card.cardCode, note: balanceLine(view.card) }

@@ -1,8 +1,8 @@
 import type * as ExpoImage from 'expo-image';
 
 import { useCardLink } from '../../core/card_link';
-import { appNotifiers } from '../../core/notifiers';
-import { useNotifier } from '../../core/use_notifier';
+import { appNotifiers, getQrData } from '../../core/notifiers';
+import { useNotified } from '../../core/use_notifier';
 import { globalVars } from '../../global_vars';
 import type { CardData } from '../../records/super_user_data';
 import { PlainView } from '../../ui/plain_view';
@@ -28,7 +28,7 @@ function openBright(): void {
 
 /** The plate's QR square in its bottom right corner; follows the app-wide QR payload. */
 export function FieldQR({ card, W, H }: { card: CardData | undefined; W: number; H: number }) {
-  const data = useNotifier(appNotifiers.qr).qrData;
+  const data = useNotified(appNotifiers.qr, getQrData);
   useCardLink(card !== undefined && card.cardCode !== '', openBright);
   const S = qrSide(W, H);
   return (

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appNotifiers } from '../../core/notifiers';
-import { useNotifier } from '../../core/use_notifier';
+import { appNotifiers, getQrData } from '../../core/notifiers';
+import { useNotified } from '../../core/use_notifier';
 import { brightness } from '../../platform/brightness';
 import { CustomIcon } from '../custom_icons';
 import { h, w } from '../sizer';
@@ -74,7 +74,7 @@ export function CleverQrCodeBright({
   close: () => void;
   os?: string;
 }) {
-  const live = useNotifier(appNotifiers.qr).qrData;
+  const live = useNotified(appNotifiers.qr, getQrData);
   const data = payload ?? live ?? '';
   const restore = useFullBrightness(os);
 

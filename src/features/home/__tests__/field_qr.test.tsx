@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { onQrDataChanged } from '../../../core/notifiers';
@@ -55,6 +56,21 @@ describe('plate QR field', () => {
     expect(readDrawnQr(screen.getByLabelText('qr code')).decoded).toBe('second');
     act(() => onQrDataChanged(undefined));
     expect(screen.queryByLabelText('qr code')).toBeNull();
+  });
+
+  test('a renewal with the same payload draws nothing again; a new payload draws the field', () => {
+    const drawings = jest.fn();
+    onQrDataChanged('7700123456');
+    render(
+      <Profiler id="field" onRender={drawings}>
+        <FieldQR card={card} W={W} H={H} />
+      </Profiler>,
+    );
+    drawings.mockClear();
+    act(() => onQrDataChanged('7700123456'));
+    expect(drawings).not.toHaveBeenCalled();
+    act(() => onQrDataChanged('7700654321'));
+    expect(drawings).toHaveBeenCalled();
   });
 
   test('a reader hears the symbol as "qr code", a button, with the card number as its hint', () => {
