@@ -2,8 +2,9 @@
 // card's QR is drawn, with the service answering, never answering or refusing. Where the app offers
 // "Показать карту" first, the round taps it, as a customer at the till would. Each round is followed by the blank
 // app's first screen reopened the same way under the same profile (and, for a condition with `emptyCache`, with
-// the browser's HTTP cache emptied before each page, as after an update or an evicted cache).
-import { asKnownDevice, newPage, openSignInForm, QR_CSS } from './page_tools.mjs';
+// the browser's HTTP cache emptied before each page, as after an update or an evicted cache). Marks come through
+// the console and the tap through the mouse, so no Playwright code runs in the page while it starts.
+import { asKnownDevice, markSet, newPage, openSignInForm, QR_CSS, tap } from './page_tools.mjs';
 import { installMarks } from './probes.mjs';
 import { applyProfile } from './profiles.mjs';
 import { summary } from './stats.mjs';
@@ -43,26 +44,23 @@ async function appRound(context, url, condition, proxy, failureShot) {
       { name: 'offer', text: SHOW_CARD },
     ]);
     proxy.state.mode = condition.service;
+    const qrDrawn = markSet(page, 'qr', QR_TIMEOUT_MS);
+    const offered = markSet(page, 'offer', QR_TIMEOUT_MS);
+    // Either may never come; the race below reads the one that did.
+    qrDrawn.catch(() => {});
+    offered.catch(() => {});
     await page.goto(url);
-    const seen = () => window.__bench.marks.qr ?? window.__bench.marks.offer;
-    await page.waitForFunction(seen, null, { timeout: QR_TIMEOUT_MS });
-    let marks = await page.evaluate(() => window.__bench.marks);
+    const first = await Promise.race([qrDrawn.then(() => 'qr'), offered.then(() => 'offer')]);
     let tapped = false;
-    if (marks.qr === undefined) {
+    if (first === 'offer') {
       // With a quick service the splash, and its offer, may give way to home and its QR before the tap lands:
-      // then the click finds no button, and the QR on home ends the round.
-      void page
-        .getByRole('button', { name: SHOW_CARD })
-        .click({ timeout: QR_TIMEOUT_MS })
-        .catch(() => {});
-      await page.waitForFunction(() => window.__bench.marks.qr !== undefined, null, {
-        timeout: QR_TIMEOUT_MS,
-      });
-      const bench = await page.evaluate(() => window.__bench);
-      marks = bench.marks;
-      tapped = bench.tapAt !== undefined && bench.tapAt <= marks.qr;
+      // then the tap finds no button, and the QR on home ends the round.
+      void tap(page, { text: SHOW_CARD }).catch(() => {});
+      await qrDrawn;
     }
-    return { qrMs: marks.qr, tapped };
+    const bench = await page.evaluate(() => window.__bench);
+    tapped = first === 'offer' && bench.tapAt !== undefined && bench.tapAt <= bench.marks.qr;
+    return { qrMs: bench.marks.qr, tapped };
   } catch (error) {
     if (error?.name !== 'TimeoutError') throw error;
     await page.screenshot({ path: failureShot });
@@ -77,11 +75,10 @@ async function blankRound(context, { url, text }, condition) {
   const page = await openPage(context, condition);
   try {
     await page.addInitScript(installMarks, [{ name: 'first', text }]);
+    const marked = markSet(page, 'first');
     await page.goto(url);
-    await page.waitForFunction(() => window.__bench.marks.first !== undefined, null, {
-      timeout: 60_000,
-    });
-    return page.evaluate(() => window.__bench.marks.first);
+    await marked;
+    return await page.evaluate(() => window.__bench.marks.first);
   } finally {
     await page.close();
   }
