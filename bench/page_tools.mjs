@@ -35,7 +35,7 @@ export async function control(base, path, method = 'GET', body = undefined) {
 
 /**
  * In the page: resolves with the centre of the first element that `target` names (`{ text }`: its own text,
- * `{ testId }`) once a tap there would reach it, looking again every few frames.
+ * `{ testId }`) once a tap there would reach it, looking again every 50 ms.
  */
 function reachableCentre([target, timeoutMs]) {
   const find = () => {
