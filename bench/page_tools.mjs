@@ -86,13 +86,16 @@ export async function tap(page, target) {
 
 /**
  * Resolves once the page's marks (`installMarks`) have set the mark `name`. Made before the action that leads to
- * the mark; it runs no code in the page.
+ * the mark; it runs no code in the page. A mark that never comes rejects only where it is awaited: a round that
+ * fails first, or that waits for another mark, reports its own error.
  */
 export function markSet(page, name, timeout = 60_000) {
-  return page.waitForEvent('console', {
+  const seen = page.waitForEvent('console', {
     predicate: (message) => message.text() === `bench-mark:${name}`,
     timeout,
   });
+  seen.catch(() => {});
+  return seen;
 }
 
 /** Focuses the field `testId` with a tap and enters `text` as one input. */

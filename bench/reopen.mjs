@@ -46,9 +46,6 @@ async function appRound(context, url, condition, proxy, failureShot) {
     proxy.state.mode = condition.service;
     const qrDrawn = markSet(page, 'qr', QR_TIMEOUT_MS);
     const offered = markSet(page, 'offer', QR_TIMEOUT_MS);
-    // Either may never come; the race below reads the one that did.
-    qrDrawn.catch(() => {});
-    offered.catch(() => {});
     await page.goto(url);
     const first = await Promise.race([qrDrawn.then(() => 'qr'), offered.then(() => 'offer')]);
     let tapped = false;
