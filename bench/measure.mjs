@@ -55,6 +55,36 @@ export async function measureFirstScreens(browser, targets, rounds, profile = UN
   );
 }
 
+async function stackHeapRound(browser, url, { begin, home }) {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.addInitScript(installMarks, [
+      { name: 'begin', text: begin },
+      { name: 'home', text: home },
+    ]);
+    const beginShown = markSet(page, 'begin');
+    const homeShown = markSet(page, 'home');
+    await page.goto(url);
+    await beginShown;
+    await tap(page, { text: begin });
+    await homeShown;
+    await page.waitForTimeout(SETTLE_MS);
+    return await heapAfterGc(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The heap of the stack-alone app on its home, reached by a tap on its begin screen, `texts.begin`, as the
+ * app's heap rounds drive the page.
+ */
+export async function measureStackHeap(browser, url, texts, rounds) {
+  const heaps = [];
+  for (let i = 0; i < rounds; i++) heaps.push(await stackHeapRound(browser, url, texts));
+  return summary(heaps);
+}
+
 /** Signs in through the screens once, confirming the device with its code; returns the device's GUID. */
 export async function registerDevice(browser, { url, proxy, control: base }) {
   const { context, page } = await newPage(browser);

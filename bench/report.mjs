@@ -79,6 +79,7 @@ export function printHistoryTable(history) {
 export function printTable({
   firstScreens,
   slowFirstScreens,
+  stackHeap,
   login,
   warmLogin,
   reopen,
@@ -140,6 +141,12 @@ export function printTable({
         mb(login.heapHome?.median),
         mb(blank.summary.heap?.median),
         times(ratio(login.heapHome?.median, blank.summary.heap?.median)),
+      ],
+      [
+        'same, an app of the same stack with no logic of its own (its home)',
+        mb(stackHeap?.median),
+        mb(blank.summary.heap?.median),
+        times(ratio(stackHeap?.median, blank.summary.heap?.median)),
       ],
       [
         `operation history, ${history.entries.toLocaleString('en')} entries, ${history.profile}`,

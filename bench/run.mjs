@@ -11,10 +11,16 @@ import { fileURLToPath } from 'node:url';
 import { writePreloadLinks } from '../scripts/preload_links.mjs';
 import { serveDist } from '../scripts/serve_dist.mjs';
 import { writeRegisterScript, writeServiceWorker } from '../scripts/service_worker.mjs';
-import { BLANK_TEXT, makeBlankApp } from './blank_app.mjs';
+import {
+  BLANK_TEXT,
+  makeBlankApp,
+  makeStackApp,
+  STACK_BEGIN_TEXT,
+  STACK_HOME_TEXT,
+} from './blank_app.mjs';
 import { startDelayProxy } from './delay_proxy.mjs';
 import { measureHistory } from './history.mjs';
-import { measureFirstScreens, measureLogin, registerDevice } from './measure.mjs';
+import { measureFirstScreens, measureLogin, measureStackHeap, registerDevice } from './measure.mjs';
 import { control } from './page_tools.mjs';
 import { MID_RANGE, SLOW_CPU, UNTHROTTLED } from './profiles.mjs';
 import { measureReopen } from './reopen.mjs';
@@ -45,6 +51,7 @@ const SLOW_ROUNDS = rounds('BENCH_SLOW_ROUNDS', 5);
 const LOGIN_ROUNDS = rounds('BENCH_LOGIN_ROUNDS', 5);
 const HISTORY_ROUNDS = rounds('BENCH_HISTORY_ROUNDS', 3);
 const REOPEN_ROUNDS = rounds('BENCH_REOPEN_ROUNDS', 3);
+const STACK_ROUNDS = rounds('BENCH_STACK_ROUNDS', 3);
 const REOPEN_CONDITIONS = [
   { name: 'quick service', service: 'answer', profile: UNTHROTTLED },
   { name: 'service never answers', service: 'hang', profile: UNTHROTTLED },
@@ -117,12 +124,19 @@ async function main() {
     const blankDir = makeBlankApp(root);
     cleanups.push(() => rmSync(blankDir, { recursive: true, force: true }));
     const blankDist = join(work, 'blank');
+    const stackDir = makeStackApp(root);
+    cleanups.push(() => rmSync(stackDir, { recursive: true, force: true }));
+    const stackDist = join(work, 'stack');
     exportWeb(root, appDist, 'the app', { EXPO_UNSTABLE_LIVE_BINDINGS: '0' });
     // The same post-export steps as npm run build:web, so the app is measured as shipped.
     writePreloadLinks(root, appDist);
     writeRegisterScript(appDist);
     await writeServiceWorker(appDist);
-    if (!HISTORY_ONLY) exportWeb(blankDir, blankDist, 'the blank app');
+    if (!HISTORY_ONLY) {
+      exportWeb(blankDir, blankDist, 'the blank app');
+      // Built as the app is, so the two heaps differ only by what the app adds to the stack.
+      exportWeb(stackDir, stackDist, 'the stack-alone app', { EXPO_UNSTABLE_LIVE_BINDINGS: '0' });
+    }
 
     const standIn = await startStandIn();
     cleanups.push(() => process.kill(-standIn.child.pid));
@@ -132,6 +146,8 @@ async function main() {
     cleanups.push(() => appServer.close());
     const blankServer = await serveDist({ root: blankDist, port: 0 });
     cleanups.push(() => blankServer.close());
+    const stackServer = await serveDist({ root: stackDist, port: 0 });
+    cleanups.push(() => stackServer.close());
 
     const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
     const browser = await chromium.launch({ executablePath, args });
@@ -169,6 +185,12 @@ async function main() {
     }
     const firstScreens = await measureFirstScreens(browser, targets, ROUNDS);
     const slowFirstScreens = await measureFirstScreens(browser, targets, SLOW_ROUNDS, MID_RANGE);
+    const stackHeap = await measureStackHeap(
+      browser,
+      `http://127.0.0.1:${stackServer.address().port}/`,
+      { begin: STACK_BEGIN_TEXT, home: STACK_HOME_TEXT },
+      STACK_ROUNDS,
+    );
     await control(service.control, 'reset', 'POST');
     const guid = await registerDevice(loginBrowser, service);
     const loginOptions = {
@@ -203,6 +225,7 @@ async function main() {
       profiles: { midRange: MID_RANGE, history: SLOW_CPU },
       firstScreens,
       slowFirstScreens,
+      stackHeap,
       login,
       warmLogin,
       reopen,
