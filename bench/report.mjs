@@ -143,7 +143,7 @@ export function printTable({
         times(ratio(login.heapHome?.median, blank.summary.heap?.median)),
       ],
       [
-        'same, an app of the same stack with no logic of its own (its home)',
+        `same, an app of the same stack with no logic of its own (its home; app / it ${times(ratio(login.heapHome?.median, stackHeap?.median))})`,
         mb(stackHeap?.median),
         mb(blank.summary.heap?.median),
         times(ratio(stackHeap?.median, blank.summary.heap?.median)),

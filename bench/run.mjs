@@ -1,4 +1,5 @@
-// npm run bench: the app's web build against a blank Expo app from the same node_modules, in headless Chromium.
+// npm run bench: the app's web build against a blank Expo app from the same node_modules, in headless Chromium,
+// and its heap on home against an app of the same stack with no logic of its own.
 // Prints a table and writes the figures to bench/results/. Exits non-zero only when it could not measure.
 // `npm run bench -- --short` runs one round of each, to check that the bench works rather than to measure;
 // `--history` runs only the history rounds (no blank app, first screens, sign-in or reopening).
