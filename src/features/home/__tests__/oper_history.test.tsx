@@ -13,6 +13,11 @@ const page = (offset: number) => `${HISTORY}?offset=${offset}&limit=20`;
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
+// The list draws in batches on a timer: let a batch still due land before the test's tree is taken down.
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+});
+
 function showHistory() {
   return render(
     <>
@@ -67,7 +72,8 @@ test('pages of 20 are asked at offsets 0, 20, 40 and 60; the short last page end
     await waitFor(() => expect(standIn.asked(HISTORY)).toContain(page(offset)));
   }
   await scrollToEnd();
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  // Time for a request past the end to start, while the list draws on in its batches.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   await scrollToEnd();
   expect(standIn.asked(HISTORY)).toEqual([page(0), page(20), page(40), page(60)]);
   expect(screen.queryByTestId('history-retry')).toBeNull();
@@ -94,7 +100,7 @@ test.each([
   expect(await screen.findByText(word)).toBeOnTheScreen();
   expect(screen.queryByTestId('history-card')).toBeNull();
 
-  await standIn.setting({ historyLength: 5 });
+  await act(() => standIn.setting({ historyLength: 5 }));
   await pullToRefresh();
   expect(await screen.findAllByTestId('history-card')).toHaveLength(5);
   expect(screen.queryByText(word)).toBeNull();
@@ -149,7 +155,7 @@ test.each([
   await standIn.fault({ endpoint: HISTORY, status: 200, body, times: 1 });
   showHistory();
   await waitFor(() => expect(standIn.asked(HISTORY)).toEqual([page(0)]));
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
   expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
   expect(screen.queryByTestId('history-card')).toBeNull();
   expect(screen.queryByText('НЕТ ДАННЫХ')).toBeNull();

@@ -39,10 +39,12 @@ function signIn(): void {
   account.encodeLogin(DEMO_PHONE);
   account.encodePassword('demo1234');
   globalVars.globalAccountData = account;
+  // A pair the service issued: the profile page asks for the profile with it.
+  const pair = standIn.service.state.tokens.issue(DEMO_PHONE, Date.now());
   globalVars.globalAuthToken = new AuthToken({
-    accessToken: 'access-1',
+    accessToken: pair.accessToken,
     obtainedAt: new Date(),
-    refreshToken: 'refresh-1',
+    refreshToken: pair.refreshToken,
   });
   globalVars.globalSuperUser = new SuperUserData({
     card: new CardData({ cardCode: CARD_CODE, balance: 1 }),
@@ -100,6 +102,7 @@ describe('the countdown', () => {
   });
 
   test('the delete action reads 15 on opening, one less every second, and is inert until 0', async () => {
+    const sent = jest.spyOn(globalVars, 'client');
     open();
     for (let left = 15; left > 0; left--) {
       expect(deleteAction(left)).toBeDisabled();
@@ -109,10 +112,8 @@ describe('the countdown', () => {
     expect(deleteAction()).toBeOnTheScreen();
     expect(deleteAction()).toBeEnabled();
     expect(screen.queryByText(/Удалить \(/)).toBeNull();
-    // Let any request of the early presses reach the stand-in.
-    jest.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(removals()).toEqual([]);
+    // The presses while it counted started no request at all.
+    expect(sent).not.toHaveBeenCalled();
     expect(dialogShown()).toBe(true);
   });
 
@@ -206,6 +207,7 @@ describe('the removal', () => {
     await prefsWritten();
     act(() => pushNamed(Routes.profile));
     await waitFor(() => expect(navKey.getCurrentRoute()?.name).toBe(Routes.profile));
+    await screen.findByTestId('profile-form');
   });
 
   afterEach(() => {
