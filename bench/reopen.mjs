@@ -48,7 +48,6 @@ async function appRound(context, url, condition, proxy, failureShot) {
     const offered = markSet(page, 'offer', QR_TIMEOUT_MS);
     await page.goto(url);
     const first = await Promise.race([qrDrawn.then(() => 'qr'), offered.then(() => 'offer')]);
-    let tapped = false;
     if (first === 'offer') {
       // With a quick service the splash, and its offer, may give way to home and its QR before the tap lands:
       // then the tap finds no button, and the QR on home ends the round.
@@ -56,7 +55,7 @@ async function appRound(context, url, condition, proxy, failureShot) {
       await qrDrawn;
     }
     const bench = await page.evaluate(() => window.__bench);
-    tapped = first === 'offer' && bench.tapAt !== undefined && bench.tapAt <= bench.marks.qr;
+    const tapped = first === 'offer' && bench.tapAt !== undefined && bench.tapAt <= bench.marks.qr;
     return { qrMs: bench.marks.qr, tapped };
   } catch (error) {
     if (error?.name !== 'TimeoutError') throw error;

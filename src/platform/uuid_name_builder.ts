@@ -1,5 +1,5 @@
 // The browser build's stand-in for expo-modules-core's builder of name-based UUID generators (see
-// metro.config.js). The original sets each generator's read-only `name` inside a try; the TypeError it throws
+// metro.resolver.js). The original sets each generator's read-only `name` inside a try; the TypeError it throws
 // and catches as the framework loads costs every first screen in the browser several milliseconds. The
 // generators are the same.
 
